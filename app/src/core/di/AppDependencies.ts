@@ -1,0 +1,97 @@
+import { AppConfig } from '../config/AppConfig';
+import { ApiClient } from '../network/ApiClient';
+import { LocalStorageService } from '../storage/LocalStorageService';
+import { ValueNotifier } from './ValueNotifier';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+export type AppLocale = 'en_US' | 'hi_IN';
+
+export function themeModeFromStored(text: string): ThemeMode {
+  return text === 'light' || text === 'dark' ? text : 'system';
+}
+
+export function localeFromLanguageCode(code: string): AppLocale {
+  return code === 'hi' ? 'hi_IN' : 'en_US';
+}
+
+export function languageCodeOf(locale: AppLocale): 'en' | 'hi' {
+  return locale === 'hi_IN' ? 'hi' : 'en';
+}
+
+/** A member that may be set once, during init, and read only after that. */
+class Slot<T> {
+  private value: T | undefined;
+  constructor(private readonly name: string) {}
+  set(value: T): void {
+    if (this.value !== undefined) throw new Error(`AppDependencies.${this.name} is already set`);
+    this.value = value;
+  }
+  get(): T {
+    if (this.value === undefined) throw new Error(`AppDependencies.${this.name} is used before init`);
+    return this.value;
+  }
+}
+
+const slots = {
+  localStorage: new Slot<LocalStorageService>('localStorage'),
+  apiClient: new Slot<ApiClient>('apiClient'),
+  themeNotifier: new Slot<ValueNotifier<ThemeMode>>('themeNotifier'),
+  localeNotifier: new Slot<ValueNotifier<AppLocale>>('localeNotifier'),
+  unreadNotificationsNotifier: new Slot<ValueNotifier<number>>('unreadNotificationsNotifier'),
+};
+
+/** The app-wide service container: built once before the first frame, never replaced. */
+export class AppDependencies {
+  private static initialized = false;
+
+  static get isInitialized(): boolean {
+    return AppDependencies.initialized;
+  }
+
+  static get localStorage(): LocalStorageService {
+    return slots.localStorage.get();
+  }
+  static get apiClient(): ApiClient {
+    return slots.apiClient.get();
+  }
+  static get themeNotifier(): ValueNotifier<ThemeMode> {
+    return slots.themeNotifier.get();
+  }
+  static get localeNotifier(): ValueNotifier<AppLocale> {
+    return slots.localeNotifier.get();
+  }
+  static get unreadNotificationsNotifier(): ValueNotifier<number> {
+    return slots.unreadNotificationsNotifier.get();
+  }
+
+  static async init(): Promise<void> {
+    if (AppDependencies.initialized) return;
+    const localStorage = await LocalStorageService.getInstance();
+    slots.localStorage.set(localStorage);
+
+    const apiClient = new ApiClient(AppConfig.apiBaseUrl);
+    const storedToken = localStorage.getAuthToken();
+    if (storedToken) apiClient.token = storedToken;
+    slots.apiClient.set(apiClient);
+
+    slots.themeNotifier.set(new ValueNotifier(themeModeFromStored(localStorage.getThemeMode())));
+    slots.localeNotifier.set(new ValueNotifier(localeFromLanguageCode(localStorage.getLanguageCode())));
+    slots.unreadNotificationsNotifier.set(new ValueNotifier(localStorage.getUnreadNotificationCount()));
+    AppDependencies.initialized = true;
+  }
+
+  static async setThemeMode(mode: ThemeMode): Promise<void> {
+    AppDependencies.themeNotifier.value = mode;
+    await AppDependencies.localStorage.saveThemeMode(mode);
+  }
+
+  static async setLocale(locale: AppLocale): Promise<void> {
+    AppDependencies.localeNotifier.value = locale;
+    await AppDependencies.localStorage.saveLanguageCode(languageCodeOf(locale));
+  }
+
+  static updateUnreadCount(count: number): void {
+    AppDependencies.unreadNotificationsNotifier.value = count;
+    void AppDependencies.localStorage.saveUnreadNotificationCount(count);
+  }
+}
