@@ -47,6 +47,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATABASE_URL: `sqlite:${join(dir, 'kinnora.sqlite')}`,
       MEDIA_DIR: join(dir, 'media'),
       OTP_DELIVERY: `outbox:${outbox}`,
+      // Every browser test signs in from loopback, many times a run.
+      OTP_MAX_SENDS_PER_ADDRESS_PER_HOUR: '100000',
+      OTP_MAX_SENDS_PER_NUMBER_PER_HOUR: '1000',
+      OTP_RESEND_COOLDOWN_SECONDS: '30',
       APP_DIST_DIR: join(root, 'app/dist'),
       PUBLIC_BASE_URL: `http://127.0.0.1:${port}`,
     },

@@ -1,0 +1,63 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { LogLevel, Settings } from './config/settings';
+import type { AppContext, Clock } from './context';
+import { createDatabase, type DatabaseHandle } from './db/database';
+import { createOtpDelivery, type OtpDelivery } from './features/auth/otpDelivery';
+import { registerAuthRoutes } from './features/auth/routes';
+import { registerUserRoutes } from './features/users/routes';
+import { registerAuthHook } from './http/auth';
+import { registerErrorHandler } from './http/errorHandler';
+import { registerJsonBodyParser } from './http/jsonBody';
+import { registerNotFoundHandler } from './http/notFound';
+
+export interface BuildAppOptions {
+  settings: Settings;
+  clock?: Clock;
+  /** A database the caller owns (and migrates and closes); without one the app opens and closes its own. */
+  database?: DatabaseHandle;
+  /** Replaces the delivery that OTP_DELIVERY names (tests read the codes this way). */
+  otpDelivery?: OtpDelivery;
+  /** false silences the request log (tests); a stream captures it. Default: stdout at LOG_LEVEL. */
+  logger?: false | { level: LogLevel; stream: { write(line: string): void } };
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const clock = options.clock ?? (() => new Date());
+  const database = options.database ?? createDatabase(settings.database);
+
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
+  });
+  if (!options.database) app.addHook('onClose', () => database.close());
+
+  registerJsonBodyParser(app);
+  registerErrorHandler(app);
+
+  // The built app is optional: the API works without it (tests, `npm run dev` with Vite).
+  const hasDist = existsSync(settings.appDistDir);
+  if (hasDist) {
+    await app.register(fastifyStatic, { root: settings.appDistDir, prefix: '/', wildcard: true });
+  }
+  registerNotFoundHandler(app, { serveIndex: hasDist && existsSync(join(settings.appDistDir, 'index.html')) });
+
+  const ctx: AppContext = {
+    db: database.db,
+    settings,
+    clock,
+    otpDelivery: options.otpDelivery ?? createOtpDelivery(settings.otpDelivery, clock),
+  };
+  await app.register(
+    async (api) => {
+      registerAuthHook(api, ctx);
+      registerAuthRoutes(api, ctx);
+      registerUserRoutes(api);
+    },
+    { prefix: '/api' },
+  );
+  return app;
+}

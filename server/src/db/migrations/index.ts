@@ -1,0 +1,12 @@
+import type { Migration } from 'kysely';
+import type { SqlDialect } from '../database';
+import { usersAndSessions } from './0001_users_and_sessions';
+import { otpCodes } from './0002_otp_codes';
+
+/** Every migration in order; a landed migration is never edited, a change is a new file. */
+export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
+  return {
+    '0001_users_and_sessions': usersAndSessions(dialect),
+    '0002_otp_codes': otpCodes(dialect),
+  };
+}

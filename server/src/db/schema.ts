@@ -1,0 +1,59 @@
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+/*
+ * Column conventions, chosen so that one set of migrations and queries runs on SQLite and PostgreSQL:
+ * - ids: integer primary keys the database assigns (autoincrement on SQLite, serial on PostgreSQL);
+ * - instants: ISO-8601 UTC text "YYYY-MM-DDTHH:mm:ss.sssZ" written by the server's clock (never a
+ *   database default), so they compare and sort correctly as text on both;
+ * - calendar dates: "yyyy-MM-dd" text; truth values: integer 0/1;
+ * - counts come back as number, string or bigint depending on the driver: read them with Number().
+ */
+
+/** Text with a database default: optional on insert. */
+type Defaulted<T> = ColumnType<T, T | undefined, T>;
+
+export interface UsersTable {
+  id: Generated<number>;
+  mobile: string;
+  name: string;
+  email: string | null;
+  profile_photo: string | null;
+  relation: string | null;
+  date_of_birth: string | null;
+  status: Defaulted<string>;
+  role: Defaulted<string>; // the platform role, not a family role
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string; // SHA-256 hex of the bearer token; the token itself is never stored
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface OtpCodesTable {
+  id: Generated<number>;
+  mobile: string;
+  code_hash: string; // SHA-256 hex of salt and code
+  code_salt: string;
+  client_address: string;
+  attempts: Defaulted<number>;
+  created_at: string;
+  expires_at: string;
+  consumed_at: string | null;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  otp_codes: OtpCodesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type SessionRow = Selectable<SessionsTable>;
+export type OtpCodeRow = Selectable<OtpCodesTable>;

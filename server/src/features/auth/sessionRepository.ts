@@ -1,0 +1,65 @@
+import type { Kysely } from 'kysely';
+import type { Database, UserRow } from '../../db/schema';
+
+export interface ActiveSession {
+  sessionId: number;
+  user: UserRow;
+}
+
+export async function createSession(
+  db: Kysely<Database>,
+  values: { userId: number; tokenHash: string; createdAt: string; expiresAt: string },
+): Promise<number> {
+  const row = await db
+    .insertInto('sessions')
+    .values({
+      user_id: values.userId,
+      token_hash: values.tokenHash,
+      created_at: values.createdAt,
+      expires_at: values.expiresAt,
+      revoked_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The session of a token hash, only while it is neither revoked nor expired, with its user. */
+export async function findActiveSession(
+  db: Kysely<Database>,
+  tokenHash: string,
+  now: string,
+): Promise<ActiveSession | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .select('sessions.id as session_id')
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { session_id: sessionId, ...user } = row;
+  return { sessionId, user };
+}
+
+export async function revokeSession(db: Kysely<Database>, sessionId: number, now: string): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('id', '=', sessionId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+/** Returns how many sessions were still open. */
+export async function revokeAllSessions(db: Kysely<Database>, userId: number, now: string): Promise<number> {
+  const result = await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}

@@ -1,0 +1,34 @@
+import type { UserRow } from '../../db/schema';
+
+export interface UserJson {
+  id: number;
+  name: string;
+  mobile: string;
+  phone: string;
+  email: string | null;
+  profile_photo: string | null;
+  relation: string | null;
+  date_of_birth: string | null;
+  status: string;
+  role: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The user as the app reads it; "phone" repeats "mobile" (the app reads either). */
+export function toUserJson(user: UserRow): UserJson {
+  return {
+    id: user.id,
+    name: user.name,
+    mobile: user.mobile,
+    phone: user.mobile,
+    email: user.email,
+    profile_photo: user.profile_photo,
+    relation: user.relation,
+    date_of_birth: user.date_of_birth,
+    status: user.status,
+    role: user.role,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}

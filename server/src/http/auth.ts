@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { nowIso, type AppContext } from '../context';
+import type { UserRow } from '../db/schema';
+import { findActiveSession } from '../features/auth/sessionRepository';
+import { hashToken, looksLikeToken } from '../features/auth/tokens';
+import { UnauthorizedError } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow | null;
+    sessionId: number | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token (sign-in). */
+    public?: boolean;
+  }
+}
+
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(header ?? '');
+  return match?.[1];
+}
+
+/**
+ * Every route of the API needs a live session unless it says `config: { public: true }`.
+ * Identity comes from the token alone: its SHA-256 hash must name a session that is
+ * neither revoked nor expired.
+ */
+export function registerAuthHook(app: FastifyInstance, ctx: Pick<AppContext, 'db' | 'clock'>): void {
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.public === true) return;
+    const token = bearerToken(request.headers.authorization);
+    if (token === undefined) throw new UnauthorizedError('Authentication required. Please log in.');
+    // A text of the wrong shape was never issued by us; no need to ask the database.
+    if (!looksLikeToken(token)) throw new UnauthorizedError();
+    const session = await findActiveSession(ctx.db, hashToken(token), nowIso(ctx.clock));
+    if (!session) throw new UnauthorizedError();
+    request.user = session.user;
+    request.sessionId = session.sessionId;
+  });
+}
+
+/** The signed-in caller of a non-public route (the hook has already refused everyone else). */
+export function requireUser(request: FastifyRequest): { user: UserRow; sessionId: number } {
+  // Loose checks: outside the API scope the decorations are not even null.
+  if (request.user == null || request.sessionId == null) throw new UnauthorizedError();
+  return { user: request.user, sessionId: request.sessionId };
+}
