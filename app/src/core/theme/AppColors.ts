@@ -1,0 +1,20 @@
+/** The palette values that recur across the app; screens and shared views draw with these. */
+export const AppColors = Object.freeze({
+  brandRose: '#E11D48',
+  lighterRose: '#F43F5E',
+  softRose: '#FB7185',
+  deepRose: '#9F1239',
+  paleRose: '#FFE4E6',
+  roseTint: '#FFF1F2',
+  background: '#FFF8F9',
+  mainText: '#1F2937',
+  secondaryText: '#4B5563',
+  hint: '#9CA3AF',
+  divider: '#F3F4F6',
+  errorRed: '#EF4444',
+  deepRed: '#DC2626',
+  paleRed: '#FEE2E2',
+  green: '#10B981',
+  darkBackground: '#140C0E',
+  white: '#FFFFFF',
+});

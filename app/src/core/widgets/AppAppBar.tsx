@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
+import { AppTypography } from '../constants/AppTypography';
+import { AppColors } from '../theme/AppColors';
+
+export interface AppAppBarProps {
+  title?: string;
+  /** Placed at the end of the bar. */
+  actions?: ReactNode;
+  /** The app's round back control instead of the plain arrow. */
+  showBack?: boolean;
+  /**
+   * Asks the navigator to pop (the route may refuse). Give it only when there is a route to go
+   * back to: without it the bar has no back control at all, as on the app's first route.
+   */
+  onBack?: () => void;
+}
+
+const preferredHeight = 56;
+
+function RoundBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="Back"
+      onClick={onBack}
+      sx={{
+        ml: '8px',
+        p: '8px',
+        borderRadius: '50%',
+        bgcolor: AppColors.white,
+        border: `1px solid ${AppColors.paleRose}`,
+        color: AppColors.mainText,
+      }}
+    >
+      <ArrowBackIosNewRoundedIcon sx={{ fontSize: 16 }} />
+    </ButtonBase>
+  );
+}
+
+/** An app bar with a centred title, optional actions and a back control. */
+export function AppAppBar({ title, actions, showBack = false, onBack }: AppAppBarProps) {
+  let leading: ReactNode = null;
+  if (onBack) {
+    leading = showBack ? (
+      <RoundBackButton onBack={onBack} />
+    ) : (
+      <IconButton aria-label="Back" onClick={onBack} sx={{ ml: '4px', color: AppColors.mainText }}>
+        <ArrowBackIcon />
+      </IconButton>
+    );
+  }
+
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ bgcolor: AppColors.background, color: AppColors.mainText, backgroundImage: 'none', boxShadow: 'none' }}
+    >
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+          alignItems: 'center',
+          height: preferredHeight,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start' }}>{leading}</Box>
+        <Box
+          component="h1"
+          sx={{
+            ...AppTypography.titleLarge,
+            fontWeight: 700,
+            color: AppColors.mainText,
+            m: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end', pr: '4px' }}>{actions}</Box>
+      </Box>
+    </AppBar>
+  );
+}
+
+/** The bar's height, for layouts that reserve its room. */
+AppAppBar.preferredHeight = preferredHeight;

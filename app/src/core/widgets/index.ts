@@ -1,0 +1,17 @@
+export { AppButton, type AppButtonProps } from './AppButton';
+export { AppButtonVariant } from './AppButtonVariant';
+export { AppCard, type AppCardProps, type Spacing } from './AppCard';
+export { AppAvatar, type AppAvatarProps } from './AppAvatar';
+export { isSafeImageUrl } from './safeImageUrl';
+export { AppTextField, type AppTextFieldProps, type AppKeyboardType } from './AppTextField';
+export { AppForm, AppFormController, useAppForm } from './AppForm';
+export { AppInputFormatters, type TextInputFormatter } from './AppInputFormatters';
+export { AppAppBar, type AppAppBarProps } from './AppAppBar';
+export { AppBadge } from './AppBadge';
+export { AppBottomSheet, appBottomSheetTitle, type AppBottomSheetProps } from './AppBottomSheet';
+export { AppEmptyView, type AppEmptyViewProps } from './AppEmptyView';
+export { AppErrorView, appErrorViewRetryLabel, type AppErrorViewProps } from './AppErrorView';
+export { AppLoader, type AppLoaderProps } from './AppLoader';
+export { AppLogo, type AppLogoProps } from './AppLogo';
+export { SnackBarHost, showSnackBar, clearSnackBars, type SnackBarOptions, type SnackBarTone } from './SnackBarHost';
+export type { AppIcon } from './StateView';
