@@ -1,0 +1,86 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { NavigatorContext } from './contexts';
+import { HistoryTrap } from './HistoryTrap';
+import { NavigationService } from './NavigationService';
+import { OverlayLayer } from './OverlayLayer';
+import { PageLayer } from './PageLayer';
+import { RouteContent } from './RouteContent';
+import { RouteGenerator } from './RouteGenerator';
+import { RouteScope } from './RouteScope';
+import { StackNavigator, type RouteEntry } from './StackNavigator';
+import type { NavigatorKey, RouteGeneratorFn } from './types';
+
+export interface AppNavigatorProps {
+  readonly initialRoute: string;
+  /** Builds every named route; the app's route table unless a test gives its own. */
+  readonly onGenerateRoute?: RouteGeneratorFn;
+  /** Receives the mounted navigator for code outside screens. */
+  readonly navigatorKey?: NavigatorKey;
+}
+
+/** Index of the topmost page; everything below it is covered. */
+function topPageIndex(entries: readonly RouteEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i -= 1) if (entries[i].kind === 'page') return i;
+  return 0;
+}
+
+/**
+ * The app's stack navigator: every route stays mounted until it leaves the stack, and the
+ * browser's (or phone's) back button pops the top route.
+ */
+export function AppNavigator({
+  initialRoute,
+  onGenerateRoute = RouteGenerator.generateRoute,
+  navigatorKey = NavigationService.navigatorKey,
+}: AppNavigatorProps) {
+  // The stack is created once; later changes to the props do not rebuild it.
+  const [navigator] = useState(() => new StackNavigator(onGenerateRoute, initialRoute));
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    const trap = new HistoryTrap(navigator);
+    trap.attach();
+    return () => trap.detach();
+  }, [navigator]);
+
+  const topPage = topPageIndex(entries);
+  const last = entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100vh', '@supports (height: 100dvh)': { height: '100dvh' } }}>
+        {entries.map((entry, index) => {
+          const hidden = index < topPage;
+          const scope = { navigator, entry, isTop: index === last, isHidden: hidden, isFirst: index === 0 };
+          const content = <RouteContent render={entry.render} />;
+          if (entry.kind === 'page') {
+            return (
+              <PageLayer key={entry.id} hidden={hidden} animate={entry.animate}>
+                <RouteScope {...scope}>{content}</RouteScope>
+              </PageLayer>
+            );
+          }
+          return (
+            <RouteScope key={entry.id} {...scope}>
+              <OverlayLayer
+                kind={entry.kind}
+                options={entry.options}
+                hidden={hidden}
+                onDismiss={() => navigator.popRoute(entry.id)}
+              >
+                {content}
+              </OverlayLayer>
+            </RouteScope>
+          );
+        })}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}

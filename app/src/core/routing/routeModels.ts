@@ -1,0 +1,28 @@
+import { FamilyMemberModel } from '../../models/FamilyMemberModel';
+import { FamilyModel } from '../../models/FamilyModel';
+
+// EventModel, SosAlertModel and VideoCallModel are not written yet: until they land, these
+// stand-in types are opaque and their guards answer false, so no argument is taken for one.
+export type EventModel = { readonly __eventModel: never };
+export type VideoCallModel = { readonly __videoCallModel: never };
+export type SosAlertModel = { readonly id: number };
+
+export function isFamilyModel(value: unknown): value is FamilyModel {
+  return value instanceof FamilyModel;
+}
+
+export function isFamilyMemberModel(value: unknown): value is FamilyMemberModel {
+  return value instanceof FamilyMemberModel;
+}
+
+export function isEventModel(_value: unknown): _value is EventModel {
+  return false;
+}
+
+export function isSosAlertModel(_value: unknown): _value is SosAlertModel {
+  return false;
+}
+
+export function isVideoCallModel(_value: unknown): _value is VideoCallModel {
+  return false;
+}

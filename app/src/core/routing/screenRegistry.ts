@@ -1,0 +1,13 @@
+import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ScreenName, ScreenPropsMap } from './screenProps';
+
+export type ScreenRegistry = {
+  readonly [K in ScreenName]?: LazyExoticComponent<ComponentType<ScreenPropsMap[K]>>;
+};
+
+/**
+ * The screens the route table can build, each loaded on first use so that feature code stays
+ * out of the first screen's bundle. A screen missing here shows the no-route page. Add one line
+ * per screen, e.g. `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
+ */
+export const screenRegistry: ScreenRegistry = {};
