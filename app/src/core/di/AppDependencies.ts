@@ -1,6 +1,10 @@
 import { AppConfig } from '../config/AppConfig';
 import { ApiClient } from '../network/ApiClient';
 import { LocalStorageService } from '../storage/LocalStorageService';
+import { AuthRepository } from '../../repositories/AuthRepository';
+import { FamilyRepository } from '../../repositories/FamilyRepository';
+import { AuthService } from '../../services/AuthService';
+import { FamilyService } from '../../services/FamilyService';
 import { ValueNotifier } from './ValueNotifier';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -35,6 +39,10 @@ class Slot<T> {
 const slots = {
   localStorage: new Slot<LocalStorageService>('localStorage'),
   apiClient: new Slot<ApiClient>('apiClient'),
+  authService: new Slot<AuthService>('authService'),
+  authRepository: new Slot<AuthRepository>('authRepository'),
+  familyService: new Slot<FamilyService>('familyService'),
+  familyRepository: new Slot<FamilyRepository>('familyRepository'),
   themeNotifier: new Slot<ValueNotifier<ThemeMode>>('themeNotifier'),
   localeNotifier: new Slot<ValueNotifier<AppLocale>>('localeNotifier'),
   unreadNotificationsNotifier: new Slot<ValueNotifier<number>>('unreadNotificationsNotifier'),
@@ -53,6 +61,18 @@ export class AppDependencies {
   }
   static get apiClient(): ApiClient {
     return slots.apiClient.get();
+  }
+  static get authService(): AuthService {
+    return slots.authService.get();
+  }
+  static get authRepository(): AuthRepository {
+    return slots.authRepository.get();
+  }
+  static get familyService(): FamilyService {
+    return slots.familyService.get();
+  }
+  static get familyRepository(): FamilyRepository {
+    return slots.familyRepository.get();
   }
   static get themeNotifier(): ValueNotifier<ThemeMode> {
     return slots.themeNotifier.get();
@@ -73,6 +93,13 @@ export class AppDependencies {
     const storedToken = localStorage.getAuthToken();
     if (storedToken) apiClient.token = storedToken;
     slots.apiClient.set(apiClient);
+
+    const authService = new AuthService(apiClient);
+    slots.authService.set(authService);
+    slots.authRepository.set(new AuthRepository(authService, localStorage));
+    const familyService = new FamilyService(apiClient);
+    slots.familyService.set(familyService);
+    slots.familyRepository.set(new FamilyRepository(familyService, localStorage));
 
     slots.themeNotifier.set(new ValueNotifier(themeModeFromStored(localStorage.getThemeMode())));
     slots.localeNotifier.set(new ValueNotifier(localeFromLanguageCode(localStorage.getLanguageCode())));

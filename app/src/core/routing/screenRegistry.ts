@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
 
 export type ScreenRegistry = {
@@ -10,4 +10,8 @@ export type ScreenRegistry = {
  * out of the first screen's bundle. A screen missing here shows the no-route page. Add one line
  * per screen, e.g. `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
  */
-export const screenRegistry: ScreenRegistry = {};
+export const screenRegistry: ScreenRegistry = {
+  SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
+  LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
+  OtpScreen: lazy(() => import('../../features/auth/screens/OtpScreen')),
+};

@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react';
+import { FamilyModel } from '../../../models/FamilyModel';
+import { UserModel } from '../../../models/UserModel';
+import type { AuthRepository } from '../../../repositories/AuthRepository';
+import { renderOnStack } from './renderOnStack';
+import SplashScreen from './SplashScreen';
+
+type SplashRepository = Pick<AuthRepository, 'isAuthenticated' | 'restoreSession' | 'getCachedFamilies' | 'getCachedUser'>;
+
+const deps = vi.hoisted(() => ({ authRepository: undefined as unknown }));
+vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
+
+const user = new UserModel({ id: 1, name: 'Asha' });
+const family = new FamilyModel({ id: 2, name: 'Verma' });
+
+function repository(fields: Partial<SplashRepository>) {
+  const fake = {
+    isAuthenticated: true,
+    restoreSession: vi.fn<SplashRepository['restoreSession']>(async () => user),
+    getCachedFamilies: vi.fn<SplashRepository['getCachedFamilies']>(() => []),
+    getCachedUser: vi.fn<SplashRepository['getCachedUser']>(() => undefined),
+    ...fields,
+  };
+  deps.authRepository = fake;
+  return fake;
+}
+
+const showSplash = () => renderOnStack('/splash', { '/splash': () => <SplashScreen /> });
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('SplashScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the brand and stays for 1.5 seconds', async () => {
+    repository({ isAuthenticated: false });
+    const { names } = showSplash();
+    expect(screen.getByText('Kinnora')).toBeInTheDocument();
+    expect(screen.getByText('Apno ko hamesha paas rakhein')).toBeInTheDocument();
+    expect(screen.getByText('v1.0.0')).toBeInTheDocument();
+    await wait(1499);
+    expect(names()).toEqual(['/splash']);
+    await wait(1);
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('goes to the login screen without a stored token and asks the server nothing', async () => {
+    const fake = repository({ isAuthenticated: false });
+    const { names } = showSplash();
+    await wait(1500);
+    expect(names()).toEqual(['/login']);
+    expect(fake.restoreSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a user with stored families goes home', async () => user, [family], undefined, '/home'],
+    ['a user without families goes to family set-up', async () => user, [], undefined, '/create-join-family'],
+    ['no user from the restore goes to login', async () => undefined, [family], undefined, '/login'],
+    ['a failed restore with a stored user goes home', () => Promise.reject(new Error('x')), [], user, '/home'],
+    ['a failed restore without a stored user goes to login', () => Promise.reject(new Error('x')), [family], undefined, '/login'],
+  ])('with a stored token, %s, replacing the splash', async (_, restore, families, cached, destination) => {
+    const fake = repository({
+      restoreSession: vi.fn(restore),
+      getCachedFamilies: () => families,
+      getCachedUser: () => cached,
+    });
+    const { names } = showSplash();
+    await wait(1500);
+    expect(fake.restoreSession).toHaveBeenCalledOnce();
+    expect(names()).toEqual([destination]);
+    expect(screen.getByTestId('destination')).toHaveTextContent(`${destination} null`);
+  });
+
+  it('waits for the restore before it moves', async () => {
+    let finish: (value: UserModel | undefined) => void = () => {};
+    repository({ restoreSession: () => new Promise((resolve) => (finish = resolve)), getCachedFamilies: () => [family] });
+    const { names } = showSplash();
+    await wait(5000);
+    expect(names()).toEqual(['/splash']);
+    await act(async () => finish(user));
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('moves nowhere once it has been closed', async () => {
+    const fake = repository({ isAuthenticated: false });
+    const { names, navigator } = showSplash();
+    act(() => {
+      void navigator().pushNamedAndRemoveUntil('/elsewhere', () => false);
+    });
+    await wait(3000);
+    expect(names()).toEqual(['/elsewhere']);
+    expect(fake.restoreSession).not.toHaveBeenCalled();
+  });
+
+  it('does not move when it is closed while the restore runs', async () => {
+    let finish: (value: UserModel | undefined) => void = () => {};
+    repository({ restoreSession: () => new Promise((resolve) => (finish = resolve)), getCachedFamilies: () => [family] });
+    const { names, navigator } = showSplash();
+    await wait(1500);
+    act(() => {
+      void navigator().pushNamedAndRemoveUntil('/elsewhere', () => false);
+    });
+    await act(async () => finish(user));
+    expect(names()).toEqual(['/elsewhere']);
+  });
+});
