@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
 import { loadSettings } from '../server/src/config/settings';
-import { createDatabase } from '../server/src/db/database';
+import { createDatabase, type DatabaseHandle } from '../server/src/db/database';
 import { runMigrations } from '../server/src/db/migrate';
 
 export interface LoadResult {
@@ -14,29 +15,24 @@ export interface LoadResult {
   non2xx: number;
 }
 
-async function load(url: string, headers: Record<string, string>, seconds: number): Promise<LoadResult> {
-  const result = await autocannon({ url, headers, connections: 32, pipelining: 1, duration: seconds });
-  return {
-    requestsPerSecond: result.requests.average,
-    p99Ms: result.latency.p99,
-    errors: result.errors + result.timeouts,
-    non2xx: result.non2xx,
-  };
+export interface BenchServer {
+  address: string;
+  token: string;
+  close(): Promise<void>;
 }
 
-/** The authenticated current-user read against a trivial route of the same server instance. */
-export async function measureServer(seconds: number): Promise<{ usersMe: LoadResult; trivial: LoadResult }> {
+/** The real server serving the built app, with one signed-in user and a trivial route of its own. */
+export async function startBenchServer(distDir: string): Promise<BenchServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kinnora-bench-'));
   const settings = loadSettings({
     NODE_ENV: 'test',
     DATABASE_URL: `sqlite:${join(dir, 'bench.sqlite')}`,
-    APP_DIST_DIR: join(dir, 'no-app'),
-    OTP_MAX_SENDS_PER_ADDRESS_PER_HOUR: '1000',
+    APP_DIST_DIR: distDir,
   });
-  const database = createDatabase(settings.database);
+  const database: DatabaseHandle = createDatabase(settings.database);
   await runMigrations(database);
   const codes = new Map<string, string>();
-  const app = await buildApp({
+  const app: FastifyInstance = await buildApp({
     settings,
     database,
     logger: false,
@@ -48,22 +44,32 @@ export async function measureServer(seconds: number): Promise<{ usersMe: LoadRes
   });
   app.get('/bench/trivial', async () => ({ success: true, message: '', data: null }));
   await app.ready();
-  try {
-    const mobile = '9876500001';
-    await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { mobile } });
-    const verified = await app.inject({
-      method: 'POST',
-      url: '/api/auth/verify-otp',
-      payload: { mobile, otp: codes.get(mobile) },
-    });
-    const token = (verified.json() as { data: { token: string } }).data.token;
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    const trivial = await load(`${address}/bench/trivial`, {}, seconds);
-    const usersMe = await load(`${address}/api/users/me`, { authorization: `Bearer ${token}` }, seconds);
-    return { usersMe, trivial };
-  } finally {
-    await app.close();
-    await database.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const mobile = '9876500001';
+  await app.inject({ method: 'POST', url: '/api/auth/send-otp', payload: { mobile } });
+  const verified = await app.inject({
+    method: 'POST',
+    url: '/api/auth/verify-otp',
+    payload: { mobile, otp: codes.get(mobile) },
+  });
+  const token = (verified.json() as { data: { token: string } }).data.token;
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    address,
+    token,
+    async close() {
+      await app.close();
+      await database.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function load(url: string, headers: Record<string, string>, seconds: number): Promise<LoadResult> {
+  const result = await autocannon({ url, headers, connections: 32, pipelining: 1, duration: seconds });
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    errors: result.errors + result.timeouts,
+    non2xx: result.non2xx,
+  };
 }
