@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    globalSetup: ['src/testing/postgresSchemas.ts'],
   },
 });

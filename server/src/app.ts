@@ -7,6 +7,7 @@ import type { AppContext, Clock } from './context';
 import { createDatabase, type DatabaseHandle } from './db/database';
 import { createOtpDelivery, type OtpDelivery } from './features/auth/otpDelivery';
 import { registerAuthRoutes } from './features/auth/routes';
+import { registerFamilyRoutes } from './features/families/routes';
 import { registerUserRoutes } from './features/users/routes';
 import { registerAuthHook } from './http/auth';
 import { registerErrorHandler } from './http/errorHandler';
@@ -56,6 +57,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       registerAuthHook(api, ctx);
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api);
+      registerFamilyRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

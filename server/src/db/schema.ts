@@ -47,13 +47,59 @@ export interface OtpCodesTable {
   consumed_at: string | null;
 }
 
+export interface FamiliesTable {
+  id: Generated<number>;
+  name: string;
+  invite_code: string; // upper-case; joining compares upper-cased input
+  avatar_url: string | null;
+  primary_admin_id: number | null;
+  requires_approval: Defaulted<number>; // 0/1: joiners wait as pending members
+  status: Defaulted<string>; // 'active' while the family is in use
+  created_at: string;
+  updated_at: string;
+}
+
+export interface FamilyMembersTable {
+  id: Generated<number>;
+  family_id: number;
+  user_id: number;
+  role: Defaulted<string>; // PRIMARY_ADMIN, ADMIN, MEMBER or CHILD
+  status: Defaulted<string>; // active, pending or removed
+  nickname: string | null;
+  relation: string | null;
+  joined_at: string | null; // set once the membership is active
+  last_active_at: string | null;
+  created_at: string;
+}
+
+export interface FamilyInvitesTable {
+  id: Generated<number>;
+  family_id: number;
+  invited_by: number | null;
+  invite_code: string; // the family's code at the time of the invitation
+  invited_mobile: string;
+  invited_name: string | null;
+  invited_relation: string;
+  message: string | null;
+  status: Defaulted<string>; // pending, accepted, cancelled or expired
+  expires_at: string;
+  resend_count: Defaulted<number>;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   otp_codes: OtpCodesTable;
+  families: FamiliesTable;
+  family_members: FamilyMembersTable;
+  family_invites: FamilyInvitesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type SessionRow = Selectable<SessionsTable>;
 export type OtpCodeRow = Selectable<OtpCodesTable>;
+export type FamilyRow = Selectable<FamiliesTable>;
+export type FamilyMemberRow = Selectable<FamilyMembersTable>;
+export type FamilyInviteRow = Selectable<FamilyInvitesTable>;

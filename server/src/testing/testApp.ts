@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp } from '../app';
 import { loadSettings, type Settings } from '../config/settings';
 import { createDatabase, type DatabaseHandle } from '../db/database';
 import { runMigrations } from '../db/migrate';
 import type { OtpDelivery } from '../features/auth/otpDelivery';
+import { testPostgresUrl } from './postgresSchemas';
 
 /** A clock that moves only when a test moves it. */
 export class TestClock {
@@ -56,12 +58,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     APP_DIST_DIR: '/nonexistent/kinnora-app-dist',
     ...options.env,
   });
-  const { database, dispose } = await openTestDatabase();
+  const database = await openTestDatabase();
   try {
     await runMigrations(database);
   } catch (error) {
     await database.close();
-    await dispose();
     throw error;
   }
   const clock = new TestClock();
@@ -99,30 +100,22 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     async close() {
       await app.close();
       await database.close();
-      await dispose();
     },
   };
 }
 
-async function openTestDatabase(): Promise<{ database: DatabaseHandle; dispose: () => Promise<void> }> {
-  const url = process.env.TEST_DATABASE_URL;
-  if (!url || !/^postgres(ql)?:\/\//i.test(url)) {
-    return { database: createDatabase({ kind: 'sqlite', file: ':memory:' }), dispose: async () => undefined };
+async function openTestDatabase(): Promise<DatabaseHandle> {
+  const url = testPostgresUrl();
+  if (!url) {
+    return createDatabase({ kind: 'sqlite', file: ':memory:' });
   }
-  const schema = `test_${randomBytes(6).toString('hex')}`;
+  // Dropped with the run's other schemas once every file is done (see postgresSchemas.ts).
+  const schema = `${inject('pgSchemaPrefix')}${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
   await admin.query(`create schema ${schema}`);
   await admin.end();
-  return {
-    database: createDatabase({ kind: 'postgres', url }, { pgSchema: schema }),
-    async dispose() {
-      const cleaner = new pg.Client({ connectionString: url });
-      await cleaner.connect();
-      await cleaner.query(`drop schema if exists ${schema} cascade`);
-      await cleaner.end();
-    },
-  };
+  return createDatabase({ kind: 'postgres', url }, { pgSchema: schema });
 }
 
 let addressCounter = 0;

@@ -2,11 +2,13 @@ import type { Migration } from 'kysely';
 import type { SqlDialect } from '../database';
 import { usersAndSessions } from './0001_users_and_sessions';
 import { otpCodes } from './0002_otp_codes';
+import { families } from './0003_families';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
   return {
     '0001_users_and_sessions': usersAndSessions(dialect),
     '0002_otp_codes': otpCodes(dialect),
+    '0003_families': families(dialect),
   };
 }

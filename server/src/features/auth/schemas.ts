@@ -9,7 +9,7 @@ function mobileFromPhone(body: unknown): unknown {
   return body;
 }
 
-const mobile = z
+export const mobile = z
   .string({ error: (issue) => (issue.input === undefined ? 'Mobile number is required' : 'Mobile number must be text') })
   .trim()
   .regex(/^[6-9]\d{9}$/, 'Enter a valid 10-digit mobile number starting with 6, 7, 8 or 9');

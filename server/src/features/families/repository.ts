@@ -1,21 +1,93 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
+import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { Database, FamilyRow } from '../../db/schema';
+import { toFamilyJson, type FamilyJson } from './familyJson';
+import type { InviteCodeGenerator } from './inviteCode';
 
-/** A family as the signed-in user sees it, with their own role in it. */
-export interface FamilyJson {
-  id: number;
-  name: string;
-  invite_code: string;
-  qr_code: string | null;
-  primary_admin_id: number | null;
-  member_count: number;
-  avatar_url: string | null;
-  role: string;
-  created_at: string;
-  updated_at: string;
+export type { FamilyJson } from './familyJson';
+
+/** Live count of a family's active members, for the family row in the same query. */
+function activeMemberCount(eb: ExpressionBuilder<Database & { f: Database['families'] }, 'f'>) {
+  return eb
+    .selectFrom('family_members as counted')
+    .select((sub) => sub.fn.countAll().as('n'))
+    .whereRef('counted.family_id', '=', 'f.id')
+    .where('counted.status', '=', 'active')
+    .as('member_count');
 }
 
-/** The families a user belongs to, as sign-in returns them. Families do not exist yet: none. */
-export async function listFamiliesForUser(_db: Kysely<Database>, _userId: number): Promise<FamilyJson[]> {
-  return [];
+function familiesWithMembership(db: Kysely<Database>) {
+  return db
+    .selectFrom('family_members as m')
+    .innerJoin('families as f', 'f.id', 'm.family_id')
+    .select((eb) => [
+      'f.id',
+      'f.name',
+      'f.invite_code',
+      'f.avatar_url',
+      'f.primary_admin_id',
+      'f.created_at',
+      'f.updated_at',
+      'm.role',
+      activeMemberCount(eb),
+    ])
+    .where('f.status', '=', 'active');
+}
+
+/** The families a user is an active member of, in the order they joined, with their role in each. */
+export async function listFamiliesForUser(db: Kysely<Database>, userId: number): Promise<FamilyJson[]> {
+  const rows = await familiesWithMembership(db)
+    .where('m.user_id', '=', userId)
+    .where('m.status', '=', 'active')
+    .orderBy('m.id')
+    .execute();
+  return rows.map((row) => toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) }));
+}
+
+/** One family as a given user sees it, whatever the state of their membership (a pending joiner included). */
+export async function findFamilyForUser(db: Kysely<Database>, familyId: number, userId: number): Promise<FamilyJson | undefined> {
+  const row = await familiesWithMembership(db)
+    .where('m.family_id', '=', familyId)
+    .where('m.user_id', '=', userId)
+    .executeTakeFirst();
+  return row && toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
+}
+
+/** `code` must already be upper-case, as codes are stored. */
+export async function findActiveFamilyByCode(db: Kysely<Database>, code: string): Promise<FamilyRow | undefined> {
+  return db
+    .selectFrom('families')
+    .selectAll()
+    .where('invite_code', '=', code)
+    .where('status', '=', 'active')
+    .executeTakeFirst();
+}
+
+const CODE_ATTEMPTS = 10;
+
+/**
+ * A new family under a fresh invite code. A code already taken is skipped with ON CONFLICT
+ * rather than an error, which would abort the surrounding transaction on PostgreSQL.
+ */
+export async function insertFamily(
+  db: Kysely<Database>,
+  values: { name: string; primaryAdminId: number; now: string },
+  generateCode: InviteCodeGenerator,
+): Promise<FamilyRow> {
+  for (let attempt = 0; attempt < CODE_ATTEMPTS; attempt += 1) {
+    const row = await db
+      .insertInto('families')
+      .values({
+        name: values.name,
+        invite_code: generateCode(),
+        avatar_url: null,
+        primary_admin_id: values.primaryAdminId,
+        created_at: values.now,
+        updated_at: values.now,
+      })
+      .onConflict((conflict) => conflict.column('invite_code').doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    if (row) return row;
+  }
+  throw new Error(`no free invite code after ${CODE_ATTEMPTS} attempts`);
 }
