@@ -219,18 +219,22 @@ function outlinedInput({ fill, border, focused, error }: InputColours): Componen
   };
 }
 
+function palette(mode: 'light' | 'dark', scheme: AppColorScheme, background: string) {
+  return {
+    mode,
+    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+    secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+    error: { main: scheme.error, contrastText: scheme.onError },
+    background: { default: background, paper: scheme.surface },
+    text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+    divider: scheme.outlineVariant,
+    scheme,
+  };
+}
+
 function buildLightTheme(): Theme {
   return createTheme({
-    palette: {
-      mode: 'light',
-      primary: { main: lightScheme.primary, contrastText: lightScheme.onPrimary },
-      secondary: { main: lightScheme.secondary, contrastText: lightScheme.onSecondary },
-      error: { main: lightScheme.error, contrastText: lightScheme.onError },
-      background: { default: AppColors.background, paper: lightScheme.surface },
-      text: { primary: lightScheme.onSurface, secondary: lightScheme.onSurfaceVariant },
-      divider: lightScheme.outlineVariant,
-      scheme: lightScheme,
-    },
+    palette: palette('light', lightScheme, AppColors.background),
     typography: { fontFamily: AppTypography.bodyMedium.fontFamily },
     components: {
       MuiCssBaseline: cssBaseline,
@@ -290,16 +294,7 @@ function buildLightTheme(): Theme {
 
 function buildDarkTheme(): Theme {
   return createTheme({
-    palette: {
-      mode: 'dark',
-      primary: { main: darkScheme.primary, contrastText: darkScheme.onPrimary },
-      secondary: { main: darkScheme.secondary, contrastText: darkScheme.onSecondary },
-      error: { main: darkScheme.error, contrastText: darkScheme.onError },
-      background: { default: AppColors.darkBackground, paper: darkScheme.surface },
-      text: { primary: darkScheme.onSurface, secondary: darkScheme.onSurfaceVariant },
-      divider: darkScheme.outlineVariant,
-      scheme: darkScheme,
-    },
+    palette: palette('dark', darkScheme, AppColors.darkBackground),
     typography: { fontFamily: AppTypography.bodyMedium.fontFamily },
     components: {
       MuiCssBaseline: cssBaseline,
