@@ -14,4 +14,7 @@ export const screenRegistry: ScreenRegistry = {
   SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
   LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
   OtpScreen: lazy(() => import('../../features/auth/screens/OtpScreen')),
+  CreateJoinFamilyScreen: lazy(() => import('../../features/family/screens/CreateJoinFamilyScreen')),
+  FamilyMembersScreen: lazy(() => import('../../features/family/screens/FamilyMembersScreen')),
+  MemberProfileScreen: lazy(() => import('../../features/family/screens/MemberProfileScreen')),
 };
