@@ -42,6 +42,17 @@ describe('LoginScreen', () => {
   });
 
   it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['98765432109', '9876543210'],
+  ])('keeps the number itself from a pasted %s', async (pasted, kept) => {
+    const { user, field } = setUp();
+    await user.click(field);
+    await user.paste(pasted);
+    expect(field.value).toBe(kept);
+  });
+
+  it.each([
     ['the server delay', { resend_in_seconds: 45 }, 45],
     ['the server delay written as text', { resend_in_seconds: '45' }, 45],
     ['30 for a delay that is no number', { resend_in_seconds: 'soon' }, 30],

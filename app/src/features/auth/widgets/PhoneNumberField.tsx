@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AppRadius } from '../../../core/constants/AppRadius';
 import { AppTypography } from '../../../core/constants/AppTypography';
 import { AppColors } from '../../../core/theme/AppColors';
+import { tenDigitsWithoutPrefix } from '../../../core/utils/indianMobile';
 
 export interface PhoneNumberFieldProps {
   id?: string;
@@ -16,6 +17,16 @@ export interface PhoneNumberFieldProps {
 }
 
 const maxDigits = 10;
+
+/**
+ * Digits only, at most ten. A pasted "+91 98765 43210" keeps the number itself rather than
+ * its first ten digits, which would be a different person's number.
+ */
+export function digitsOfEntry(raw: string): string {
+  const digits = raw.replace(/\D/g, '');
+  if (digits.length <= maxDigits) return digits;
+  return tenDigitsWithoutPrefix(raw) ?? digits.slice(0, maxDigits);
+}
 
 /** The ten-digit mobile number behind a fixed Indian prefix. */
 export function PhoneNumberField({ id, value, onChange, onDone, hasError, inputRef }: PhoneNumberFieldProps) {
@@ -59,7 +70,7 @@ export function PhoneNumberField({ id, value, onChange, onDone, hasError, inputR
         enterKeyHint="done"
         placeholder="98765 43210"
         value={value}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value.replace(/\D/g, '').slice(0, maxDigits))}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(digitsOfEntry(event.target.value))}
         onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
           if (event.key === 'Enter') {
             event.preventDefault();

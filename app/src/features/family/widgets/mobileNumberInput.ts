@@ -1,3 +1,5 @@
+import { tenDigitsWithoutPrefix } from '../../../core/utils/indianMobile';
+
 /** The mobile field holds at most this many digits. */
 export const mobileNumberLength = 10;
 
@@ -7,8 +9,6 @@ export const unusableMobileInputMessage =
 /** The field's new text, or a refusal: the field then keeps what it had. */
 export type MobileInput = { text: string } | { rejected: true };
 
-// A country code (with or without its plus) or the trunk zero in front of a valid number.
-const prefixedMobile = /^(?:\+91|0091|91|0)([6-9]\d{9})$/;
 
 /**
  * What the mobile field keeps of a change. Digits up to ten are kept as they are (blanks
@@ -19,8 +19,8 @@ const prefixedMobile = /^(?:\+91|0091|91|0)([6-9]\d{9})$/;
 export function acceptMobileInput(raw: string): MobileInput {
   const compact = raw.replace(/\s+/g, '');
   if (/^\d*$/.test(compact) && compact.length <= mobileNumberLength) return { text: compact };
-  const prefixed = prefixedMobile.exec(compact);
-  if (prefixed) return { text: prefixed[1] };
+  const prefixed = tenDigitsWithoutPrefix(compact);
+  if (prefixed) return { text: prefixed };
   return { rejected: true };
 }
 
