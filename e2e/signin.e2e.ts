@@ -20,7 +20,7 @@ test('a new number signs in, stays signed in across a reload, and back cannot re
   const mobile = uniqueMobile();
   await signInThroughUi(page, mobile);
   // A new user has no family yet: the code screen clears the stack and opens family creation.
-  await expect(page.getByText(/create-join-family|Create a Family|Naya Parivar/i).first()).toBeVisible();
+  await expect(page.getByText('Naya Davuvavu Banayein').first()).toBeVisible();
   await expect(page.getByLabel('OTP digit 1')).toHaveCount(0);
 
   const afterSignIn = page.url();
@@ -32,6 +32,26 @@ test('a new number signs in, stays signed in across a reload, and back cannot re
   const restore = page.waitForResponse((response) => response.url().endsWith('/api/users/me'));
   await page.reload();
   expect((await restore).status()).toBe(200);
-  await expect(page.getByText(/create-join-family|Create a Family|Naya Parivar/i).first()).toBeVisible();
+  await expect(page.getByText('Naya Davuvavu Banayein').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send OTP' })).toHaveCount(0);
+});
+
+test('signing out from home returns to login, and back cannot return to the family', async ({ page }) => {
+  await signInThroughUi(page, uniqueMobile());
+  await page.getByText('Naya Davuvavu Banayein').first().click();
+  await page.getByPlaceholder('e.g. Drovan Davuvavu').fill('Sharma Parivar');
+  await page.getByRole('button', { name: 'Davuvavu Banayein' }).click();
+  await expect(page.getByText('Family Members').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  const logout = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  expect((await logout).status()).toBe(200);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Family Members')).toHaveCount(0);
+  // A restart finds no session either.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 });

@@ -5,9 +5,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { LogLevel, Settings } from './config/settings';
 import type { AppContext, Clock } from './context';
 import { createDatabase, type DatabaseHandle } from './db/database';
+import { registerAppContentRoutes } from './features/app/routes';
 import { createOtpDelivery, type OtpDelivery } from './features/auth/otpDelivery';
 import { registerAuthRoutes } from './features/auth/routes';
+import { registerEventRoutes } from './features/events/routes';
 import { registerFamilyRoutes } from './features/families/routes';
+import { registerHomeRoutes } from './features/home/routes';
+import { registerSettingsRoutes } from './features/settings/routes';
 import { registerUserRoutes } from './features/users/routes';
 import { registerAuthHook } from './http/auth';
 import { registerErrorHandler } from './http/errorHandler';
@@ -58,6 +62,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api);
       registerFamilyRoutes(api, ctx);
+      registerEventRoutes(api, ctx);
+      registerHomeRoutes(api, ctx);
+      registerSettingsRoutes(api, ctx);
+      registerAppContentRoutes(api);
     },
     { prefix: '/api' },
   );

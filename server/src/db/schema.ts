@@ -87,6 +87,49 @@ export interface FamilyInvitesTable {
   created_at: string;
 }
 
+export interface EventsTable {
+  id: Generated<number>;
+  family_id: number;
+  created_by: number | null;
+  title: string;
+  event_type: string; // BIRTHDAY, ANNIVERSARY, FAMILY_EVENT or CUSTOM
+  event_date: string; // calendar date "yyyy-MM-dd"
+  event_time: string | null; // "HH:mm" in the server's TIME_ZONE; null for a day-long event
+  description: string | null;
+  location: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface EventMembersTable {
+  id: Generated<number>; // tags keep the order they were given in
+  event_id: number;
+  user_id: number;
+}
+
+export interface EventRemindersTable {
+  id: Generated<number>;
+  event_id: number; // one reminder per event
+  user_id: number | null; // whom it reminds: the event's creator
+  reminder_type: string; // AT_TIME, 10_MIN, 30_MIN, 1_HOUR or 1_DAY
+  reminder_minutes_before: number;
+  reminder_at: string; // instant
+  status: Defaulted<string>; // PENDING until sent
+  sent_at: string | null;
+  created_at: string;
+}
+
+export interface NotificationSettingsTable {
+  user_id: number; // one row per user, written on the first save
+  messages_enabled: number; // 0/1 each
+  events_enabled: number;
+  fondping_enabled: number;
+  calls_enabled: number;
+  family_updates_enabled: number;
+  system_enabled: number;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -94,6 +137,10 @@ export interface Database {
   families: FamiliesTable;
   family_members: FamilyMembersTable;
   family_invites: FamilyInvitesTable;
+  events: EventsTable;
+  event_members: EventMembersTable;
+  event_reminders: EventRemindersTable;
+  notification_settings: NotificationSettingsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -103,3 +150,5 @@ export type OtpCodeRow = Selectable<OtpCodesTable>;
 export type FamilyRow = Selectable<FamiliesTable>;
 export type FamilyMemberRow = Selectable<FamilyMembersTable>;
 export type FamilyInviteRow = Selectable<FamilyInvitesTable>;
+export type EventRow = Selectable<EventsTable>;
+export type EventReminderRow = Selectable<EventRemindersTable>;

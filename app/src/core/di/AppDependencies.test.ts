@@ -69,4 +69,20 @@ describe('AppDependencies', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(deps.localStorage.getUnreadNotificationCount()).toBe(4);
   });
+
+  it.each(['logout', 'logoutAll'] as const)('%s with the server unreachable still ends the session here', async (operation) => {
+    const deps = await freshStart({
+      kn_auth_token: obfuscateToken('abc123', AppConfig.tokenObfuscationKey),
+      kn_current_user: JSON.stringify({ id: 4, name: 'Asha' }),
+      app_unread_notification_count: '5',
+      app_theme_mode: 'dark',
+    });
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await deps[operation]();
+    expect(deps.apiClient.token).toBe('');
+    expect(deps.localStorage.getAuthToken()).toBeUndefined();
+    expect(deps.localStorage.getCurrentUser()).toBeUndefined();
+    expect(deps.unreadNotificationsNotifier.value).toBe(0);
+    expect(deps.localStorage.getThemeMode()).toBe('dark');
+  });
 });

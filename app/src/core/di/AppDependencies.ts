@@ -5,6 +5,14 @@ import { AuthRepository } from '../../repositories/AuthRepository';
 import { FamilyRepository } from '../../repositories/FamilyRepository';
 import { AuthService } from '../../services/AuthService';
 import { FamilyService } from '../../services/FamilyService';
+import { HomeRepository } from '../../repositories/HomeRepository';
+import { HomeService } from '../../services/HomeService';
+import type { EventRepository } from '../../repositories/EventRepository';
+import { EventRepositoryImpl } from '../../repositories/EventRepositoryImpl';
+import { EventApiService } from '../../services/EventApiService';
+import type { SettingsRepository } from '../../repositories/SettingsRepository';
+import { SettingsRepositoryImpl } from '../../repositories/SettingsRepositoryImpl';
+import { SettingsService } from '../../services/SettingsService';
 import { ValueNotifier } from './ValueNotifier';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -43,6 +51,12 @@ const slots = {
   authRepository: new Slot<AuthRepository>('authRepository'),
   familyService: new Slot<FamilyService>('familyService'),
   familyRepository: new Slot<FamilyRepository>('familyRepository'),
+  homeService: new Slot<HomeService>('homeService'),
+  homeRepository: new Slot<HomeRepository>('homeRepository'),
+  eventApiService: new Slot<EventApiService>('eventApiService'),
+  eventRepository: new Slot<EventRepository>('eventRepository'),
+  settingsService: new Slot<SettingsService>('settingsService'),
+  settingsRepository: new Slot<SettingsRepository>('settingsRepository'),
   themeNotifier: new Slot<ValueNotifier<ThemeMode>>('themeNotifier'),
   localeNotifier: new Slot<ValueNotifier<AppLocale>>('localeNotifier'),
   unreadNotificationsNotifier: new Slot<ValueNotifier<number>>('unreadNotificationsNotifier'),
@@ -74,6 +88,24 @@ export class AppDependencies {
   static get familyRepository(): FamilyRepository {
     return slots.familyRepository.get();
   }
+  static get homeService(): HomeService {
+    return slots.homeService.get();
+  }
+  static get homeRepository(): HomeRepository {
+    return slots.homeRepository.get();
+  }
+  static get eventApiService(): EventApiService {
+    return slots.eventApiService.get();
+  }
+  static get eventRepository(): EventRepository {
+    return slots.eventRepository.get();
+  }
+  static get settingsService(): SettingsService {
+    return slots.settingsService.get();
+  }
+  static get settingsRepository(): SettingsRepository {
+    return slots.settingsRepository.get();
+  }
   static get themeNotifier(): ValueNotifier<ThemeMode> {
     return slots.themeNotifier.get();
   }
@@ -100,6 +132,15 @@ export class AppDependencies {
     const familyService = new FamilyService(apiClient);
     slots.familyService.set(familyService);
     slots.familyRepository.set(new FamilyRepository(familyService, localStorage));
+    const homeService = new HomeService(apiClient);
+    slots.homeService.set(homeService);
+    slots.homeRepository.set(new HomeRepository(homeService, localStorage));
+    const eventApiService = new EventApiService(apiClient);
+    slots.eventApiService.set(eventApiService);
+    slots.eventRepository.set(new EventRepositoryImpl(eventApiService, localStorage));
+    const settingsService = new SettingsService(apiClient);
+    slots.settingsService.set(settingsService);
+    slots.settingsRepository.set(new SettingsRepositoryImpl(settingsService, localStorage));
 
     slots.themeNotifier.set(new ValueNotifier(themeModeFromStored(localStorage.getThemeMode())));
     slots.localeNotifier.set(new ValueNotifier(localeFromLanguageCode(localStorage.getLanguageCode())));
@@ -115,6 +156,23 @@ export class AppDependencies {
   static async setLocale(locale: AppLocale): Promise<void> {
     AppDependencies.localeNotifier.value = locale;
     await AppDependencies.localStorage.saveLanguageCode(languageCodeOf(locale));
+  }
+
+  /** Signs this device out: the server is told if it can be, the stored sign-in goes. Never fails. */
+  static async logout(): Promise<void> {
+    await AppDependencies.settingsRepository.logout();
+    AppDependencies.endSession();
+  }
+
+  /** As logout, revoking every session of the user on the server. */
+  static async logoutAll(): Promise<void> {
+    await AppDependencies.settingsRepository.logoutAll();
+    AppDependencies.endSession();
+  }
+
+  private static endSession(): void {
+    AppDependencies.apiClient.token = '';
+    AppDependencies.updateUnreadCount(0);
   }
 
   static updateUnreadCount(count: number): void {

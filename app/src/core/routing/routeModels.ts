@@ -1,9 +1,10 @@
 import { FamilyMemberModel } from '../../models/FamilyMemberModel';
 import { FamilyModel } from '../../models/FamilyModel';
+import { EventModel } from '../../models/EventModel';
 
-// EventModel, SosAlertModel and VideoCallModel are not written yet: until they land, these
+// SosAlertModel and VideoCallModel are not written yet: until they land, these
 // stand-in types are opaque and their guards answer false, so no argument is taken for one.
-export type EventModel = { readonly __eventModel: never };
+export type { EventModel };
 export type VideoCallModel = { readonly __videoCallModel: never };
 export type SosAlertModel = { readonly id: number };
 
@@ -15,8 +16,8 @@ export function isFamilyMemberModel(value: unknown): value is FamilyMemberModel 
   return value instanceof FamilyMemberModel;
 }
 
-export function isEventModel(_value: unknown): _value is EventModel {
-  return false;
+export function isEventModel(value: unknown): value is EventModel {
+  return value instanceof EventModel;
 }
 
 export function isSosAlertModel(_value: unknown): _value is SosAlertModel {

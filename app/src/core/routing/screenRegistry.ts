@@ -17,4 +17,12 @@ export const screenRegistry: ScreenRegistry = {
   CreateJoinFamilyScreen: lazy(() => import('../../features/family/screens/CreateJoinFamilyScreen')),
   FamilyMembersScreen: lazy(() => import('../../features/family/screens/FamilyMembersScreen')),
   MemberProfileScreen: lazy(() => import('../../features/family/screens/MemberProfileScreen')),
+  HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
+  CalendarScreen: lazy(() => import('../../features/calendar/screens/CalendarScreen')),
+  AddEventScreen: lazy(() => import('../../features/calendar/screens/AddEventScreen')),
+  SettingsScreen: lazy(() => import('../../features/settings/screens/SettingsScreen')),
+  LanguageSettingsScreen: lazy(() => import('../../features/settings/screens/LanguageSettingsScreen')),
+  ThemeSettingsScreen: lazy(() => import('../../features/settings/screens/ThemeSettingsScreen')),
+  NotificationSettingsScreen: lazy(() => import('../../features/settings/screens/NotificationSettingsScreen')),
+  PrivacySecurityScreen: lazy(() => import('../../features/settings/screens/PrivacySecurityScreen')),
 };

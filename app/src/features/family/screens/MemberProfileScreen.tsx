@@ -29,6 +29,7 @@ import { MemberActionTile } from '../widgets/MemberActionTile';
 import { MemberDetailRow } from '../widgets/MemberDetailRow';
 import { MemberProfileRoleBadge } from '../widgets/MemberProfileRoleBadge';
 import { formatDayMonthYear, presenceText } from '../widgets/memberProfileTexts';
+import { memberDisplayName } from '../widgets/memberDisplayName';
 
 export interface MemberProfileScreenProps {
   member: FamilyMemberModel;
@@ -61,7 +62,7 @@ function IdentityCard({ member }: { member: FamilyMemberModel }) {
           />
         </Box>
         <Box component="h2" sx={{ ...AppTypography.displaySmall, fontWeight: 800, color: AppColors.mainText, m: 0, mt: '12px' }}>
-          {member.name}
+          {memberDisplayName(member)}
         </Box>
         {nickname !== '' && (
           <Box sx={{ ...AppTypography.bodyMedium, fontStyle: 'italic', color: AppColors.secondaryText, mt: '2px' }}>{`"${nickname}"`}</Box>
@@ -193,7 +194,7 @@ export default function MemberProfileScreen({ member: given, familyId }: MemberP
               label="Call"
               color="#10B981"
               icon={<CallRoundedIcon />}
-              onTap={() => showSnackBar(`${member.name} ko call karne ki suvidha jald aayegi.`, { floating: true })}
+              onTap={() => showSnackBar(`${memberDisplayName(member)} ko call karne ki suvidha jald aayegi.`, { floating: true })}
             />
             <MemberActionTile label="Fondping" color="#EC4899" icon={<FavoriteRoundedIcon />} onTap={() => void navigator.pushNamed('/fondping')} />
           </Box>

@@ -6,6 +6,7 @@ import { AppAvatar } from '../../../core/widgets/AppAvatar';
 import { AppCard } from '../../../core/widgets/AppCard';
 import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import { MemberRoleBadge } from './MemberRoleBadge';
+import { memberDisplayName } from './memberDisplayName';
 
 export interface MemberListTileProps {
   member: FamilyMemberModel;
@@ -33,7 +34,7 @@ export function MemberListTile({ member, onTap }: MemberListTileProps) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {member.name}
+              {memberDisplayName(member)}
             </Box>
             <MemberRoleBadge role={member.role} />
           </Box>

@@ -1,0 +1,65 @@
+import type { AppContext } from '../../context';
+import type { UserRow } from '../../db/schema';
+import type { FamilyMembership } from '../families/access';
+import { toMemberJson } from '../families/memberJson';
+import { listMembers } from '../families/memberRepository';
+import { findFamilyForUser } from '../families/repository';
+import { toUserJson } from '../users/userJson';
+import { recentActivityFor, unreadNotificationCount, upcomingEventsFor } from './dashboardFeeds';
+import type { DashboardJson } from './dashboardJson';
+import { isOnline } from './presence';
+import { markMemberActive } from './presenceRepository';
+
+/** The app counts who is online from the preview, so it holds every active member a family is likely to have. */
+export const MEMBERS_PREVIEW_LIMIT = 100;
+export const UPCOMING_EVENTS_LIMIT = 10;
+export const RECENT_ACTIVITY_LIMIT = 10;
+
+type DashboardContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
+
+/**
+ * The dashboard of the family the caller's membership opens, or an empty one without a
+ * membership. Opening it counts as being active there, so the caller reads as online.
+ */
+export async function buildDashboard(
+  ctx: DashboardContext,
+  user: UserRow,
+  membership: FamilyMembership | undefined,
+): Promise<DashboardJson> {
+  const unreadCount = await unreadNotificationCount(ctx, user.id);
+  const empty: DashboardJson = {
+    user: toUserJson(user),
+    family: null,
+    member_count: 0,
+    members_preview: [],
+    upcoming_events: [],
+    recent_activity: [],
+    notification_summary: { unread_count: unreadCount },
+  };
+  if (!membership) return empty;
+
+  const now = ctx.clock();
+  await markMemberActive(ctx.db, membership.id, now.toISOString());
+  const family = await findFamilyForUser(ctx.db, membership.familyId, user.id);
+  // Gone between the access check and now: as if the caller had no family.
+  if (!family) return empty;
+
+  const { items } = await listMembers(ctx.db, {
+    familyId: family.id,
+    callerId: user.id,
+    page: 1,
+    limit: MEMBERS_PREVIEW_LIMIT,
+    statuses: ['active'],
+  });
+  return {
+    ...empty,
+    family,
+    member_count: family.member_count,
+    members_preview: items.map((member) => {
+      const online = isOnline(member.member.last_active_at, now);
+      return { ...toMemberJson(member), is_online: online, online_status: online ? 'online' : 'offline' };
+    }),
+    upcoming_events: await upcomingEventsFor(ctx, family.id, UPCOMING_EVENTS_LIMIT),
+    recent_activity: await recentActivityFor(ctx, family.id, RECENT_ACTIVITY_LIMIT),
+  };
+}

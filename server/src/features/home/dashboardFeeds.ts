@@ -1,0 +1,54 @@
+import type { AppContext } from '../../context';
+import { upcomingEventsForFamily } from '../events/loadEvents';
+import { dayIn } from '../events/zonedTime';
+
+/*
+ * The dashboard's parts that belong to other features. Each answers "nothing yet" until its
+ * feature exists; the feature then fills the function in, and the dashboard needs no change.
+ */
+
+type FeedContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
+
+/** An upcoming event as the event list sends it. */
+export interface UpcomingEventJson {
+  id: number;
+  family_id: number;
+  created_by: number;
+  creator_name: string | null;
+  title: string;
+  event_type: string;
+  /** "yyyy-MM-dd" */
+  event_date: string;
+  /** "HH:mm", or null for an event without a time */
+  event_time: string | null;
+  description: string | null;
+  location: string | null;
+  status: string;
+}
+
+/** One entry of the family's activity log. */
+export interface FamilyActivityJson {
+  id: number;
+  family_id: number;
+  user_id: number | null;
+  activity_type: string;
+  title: string;
+  description: string | null;
+  /** ISO-8601 UTC */
+  created_at: string;
+}
+
+/** The family's next events from today (in the server's zone) on, soonest first, at most `limit`. */
+export async function upcomingEventsFor(ctx: FeedContext, familyId: number, limit: number): Promise<UpcomingEventJson[]> {
+  return upcomingEventsForFamily(ctx.db, familyId, dayIn(ctx.settings.timeZone, ctx.clock()), limit);
+}
+
+/** The family's latest activity, newest first, at most `limit`. */
+export async function recentActivityFor(_ctx: FeedContext, _familyId: number, _limit: number): Promise<FamilyActivityJson[]> {
+  return [];
+}
+
+/** How many of the user's notifications are unread. */
+export async function unreadNotificationCount(_ctx: FeedContext, _userId: number): Promise<number> {
+  return 0;
+}

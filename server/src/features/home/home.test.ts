@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, createTestApp, type TestApp } from '../../testing/testApp';
+import type { FamilyJson } from '../families/familyJson';
+import { addMember, createFamilyAs, newUser, type TestUser } from '../families/familyTestHelpers';
+import type { DashboardJson } from './dashboardJson';
+import { isOnline, ONLINE_WINDOW_MS } from './presence';
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await createTestApp();
+});
+
+afterAll(async () => {
+  await t.close();
+});
+
+async function home(user: TestUser, query = '') {
+  return call(t.app, 'GET', `/api/home${query}`, { token: user.token });
+}
+
+async function dashboard(user: TestUser, query = ''): Promise<DashboardJson> {
+  const response = await home(user, query);
+  expect(response.statusCode, response.body).toBe(200);
+  expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(response.json()).toMatchObject({ success: true });
+  return response.json().data as DashboardJson;
+}
+
+describe('GET /api/home', () => {
+  let head: TestUser;
+  let first: FamilyJson;
+  let second: FamilyJson;
+
+  beforeAll(async () => {
+    head = await newUser(t, 'Meera');
+    first = await createFamilyAs(t, head, 'Sharma Parivaar');
+    second = await createFamilyAs(t, head, 'Nanihaal');
+    await addMember(t, first, { name: 'Ravi', role: 'ADMIN' });
+    await addMember(t, first, { name: 'Kiran', status: 'pending' });
+    await addMember(t, first, { name: 'Gone', status: 'removed' });
+  });
+
+  it('refuses a caller without a session', async () => {
+    const response = await call(t.app, 'GET', '/api/home');
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+
+  it("answers the caller's first family when none is named", async () => {
+    const data = await dashboard(head);
+    expect(data.user).toMatchObject({ id: head.userId, name: 'Meera' });
+    expect(data.family).toMatchObject({ id: first.id, name: 'Sharma Parivaar', role: 'PRIMARY_ADMIN', member_count: 2 });
+    expect(data.member_count).toBe(2);
+    expect(data.upcoming_events).toEqual([]);
+    expect(data.recent_activity).toEqual([]);
+    expect(data.notification_summary).toEqual({ unread_count: 0 });
+  });
+
+  it.each([
+    ['a named family', () => `?family_id=${second.id}`, () => second.id],
+    ['a blank family id, as none', () => '?family_id=', () => first.id],
+  ])('answers %s', async (_label, query, expectedId) => {
+    const data = await dashboard(head, query());
+    expect(data.family?.id).toBe(expectedId());
+  });
+
+  it('previews the active members only, the caller first', async () => {
+    const ravi = await addMember(t, second, { name: 'Ravi' });
+    await addMember(t, second, { name: 'Asha', status: 'pending' });
+    const asRavi = await dashboard(ravi, `?family_id=${second.id}`);
+    expect(asRavi.members_preview.map((member) => member.name)).toEqual(['Ravi', 'Meera']);
+    expect(asRavi.member_count).toBe(2);
+    expect(asRavi.family?.role).toBe('MEMBER');
+    expect(asRavi.members_preview[0]).toMatchObject({ user_id: ravi.userId, family_id: second.id, role: 'MEMBER', status: 'active' });
+  });
+
+  it('gives a user without families an empty dashboard of their own', async () => {
+    const loner = await newUser(t, 'Akela');
+    const data = await dashboard(loner);
+    expect(data).toEqual({
+      user: expect.objectContaining({ id: loner.userId, name: 'Akela' }),
+      family: null,
+      member_count: 0,
+      members_preview: [],
+      upcoming_events: [],
+      recent_activity: [],
+      notification_summary: { unread_count: 0 },
+    });
+  });
+
+  it.each([
+    ['a family of others', async () => ({ caller: head, familyId: (await createFamilyAs(t, await newUser(t, 'Other'), 'Paraya')).id })],
+    ['an unknown family', async () => ({ caller: head, familyId: 2_000_000_000 })],
+    [
+      'a family where the caller waits for approval',
+      async () => {
+        const family = await createFamilyAs(t, await newUser(t, 'Owner'), 'Baad Mein');
+        return { caller: await addMember(t, family, { status: 'pending' }), familyId: family.id };
+      },
+    ],
+    [
+      'a family the caller was removed from',
+      async () => {
+        const family = await createFamilyAs(t, await newUser(t, 'Owner'), 'Chhoda');
+        return { caller: await addMember(t, family, { status: 'removed' }), familyId: family.id };
+      },
+    ],
+  ])('hides %s behind a 404', async (_label, setUp) => {
+    const { caller, familyId } = await setUp();
+    const response = await home(caller, `?family_id=${familyId}`);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ success: false, message: 'Family not found.', data: null });
+  });
+
+  it('hides a deactivated family, and leaves it out when choosing the first one', async () => {
+    const owner = await newUser(t, 'Purana');
+    const old = await createFamilyAs(t, owner, 'Purana Ghar');
+    const current = await createFamilyAs(t, owner, 'Naya Ghar');
+    await t.database.db.updateTable('families').set({ status: 'inactive' }).where('id', '=', old.id).execute();
+    expect((await home(owner, `?family_id=${old.id}`)).statusCode).toBe(404);
+    expect((await dashboard(owner)).family?.id).toBe(current.id);
+  });
+
+  it.each(['abc', '0', '-1', '1.5', '12345678901', '2147483648', '1&family_id=2'])('refuses the family id %j with a 422 naming it', async (value) => {
+    const response = await home(head, `?family_id=${value}`);
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toMatchObject({ success: false, message: expect.stringMatching(/^family_id: /) });
+  });
+});
+
+describe('online state', () => {
+  it('counts a member as online for five minutes after they last opened the dashboard', async () => {
+    const asha = await newUser(t, 'Asha');
+    const family = await createFamilyAs(t, asha, 'Online Parivaar');
+    const dev = await addMember(t, family, { name: 'Dev' });
+    await addMember(t, family, { name: 'Never' });
+    const onlineNames = (data: DashboardJson) => data.members_preview.filter((member) => member.is_online).map((member) => member.name);
+
+    // The caller is online by asking; a member who never opened it is not.
+    expect(onlineNames(await dashboard(asha))).toEqual(['Asha']);
+
+    await dashboard(dev);
+    t.clock.advanceSeconds(ONLINE_WINDOW_MS / 1000 - 1);
+    const stillOnline = await dashboard(asha);
+    expect(onlineNames(stillOnline)).toEqual(['Asha', 'Dev']);
+    expect(stillOnline.members_preview.find((member) => member.name === 'Dev')).toMatchObject({ online_status: 'online' });
+
+    t.clock.advanceSeconds(1);
+    const later = await dashboard(asha);
+    expect(onlineNames(later)).toEqual(['Asha']);
+    expect(later.members_preview.find((member) => member.name === 'Dev')).toMatchObject({ is_online: false, online_status: 'offline' });
+  });
+
+  it("records the caller's activity in that family only", async () => {
+    const user = await newUser(t, 'Do Ghar');
+    const one = await createFamilyAs(t, user, 'Ek');
+    const two = await createFamilyAs(t, user, 'Do');
+    await dashboard(user, `?family_id=${two.id}`);
+    const rows = await t.database.db
+      .selectFrom('family_members')
+      .select(['family_id', 'last_active_at'])
+      .where('user_id', '=', user.userId)
+      .orderBy('family_id')
+      .execute();
+    expect(rows).toEqual([
+      { family_id: one.id, last_active_at: null },
+      { family_id: two.id, last_active_at: t.clock.now().toISOString() },
+    ]);
+  });
+
+  it.each([
+    [null, false],
+    ['not a time', false],
+    ['2025-01-15T06:25:00.001Z', true],
+    ['2025-01-15T06:25:00.000Z', false],
+    ['2025-01-15T06:31:00.000Z', true],
+  ])('isOnline(%j) at 06:30 is %s', (seen, expected) => {
+    expect(isOnline(seen, new Date('2025-01-15T06:30:00.000Z'))).toBe(expected);
+  });
+});
