@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { optionalText, requiredText } from '../../http/textFields';
 import { EVENT_TYPES, REMINDER_TYPES } from './vocabulary';
 
 const MAX_ID = 2_147_483_647;
@@ -34,24 +35,6 @@ export const upcomingQuery = z.object({
     .refine((value) => value >= 1 && value <= 100, 'Limit must be a whole number from 1 to 100')
     .default(DEFAULT_UPCOMING_LIMIT),
 });
-
-function requiredText(label: string, max: number) {
-  return z
-    .string({ error: (issue) => (issue.input === undefined || issue.input === null ? `${label} is required` : `${label} must be text`) })
-    .trim()
-    .min(1, `${label} is required`)
-    .max(max, `${label} must be at most ${max} characters`);
-}
-
-/** Missing, null or blank all mean "none". */
-function optionalText(label: string, max: number) {
-  return z
-    .string({ error: `${label} must be text` })
-    .trim()
-    .max(max, `${label} must be at most ${max} characters`)
-    .nullish()
-    .transform((text) => (text ? text : null));
-}
 
 /** A code from the list in any letter case, stored upper-cased. */
 function code<const T extends readonly [string, ...string[]]>(label: string, values: T) {

@@ -1,24 +1,7 @@
 import { z } from 'zod';
+import { optionalText, requiredText } from '../../http/textFields';
 import { mobile } from '../auth/schemas';
 import { FAMILY_ROLES, LISTED_MEMBER_STATUSES } from './roles';
-
-function requiredText(label: string, max: number) {
-  return z
-    .string({ error: (issue) => (issue.input === undefined || issue.input === null ? `${label} is required` : `${label} must be text`) })
-    .trim()
-    .min(1, `${label} is required`)
-    .max(max, `${label} must be at most ${max} characters`);
-}
-
-/** Missing, null or blank all mean "not given". */
-function optionalText(label: string, max: number) {
-  return z
-    .string({ error: `${label} must be text` })
-    .trim()
-    .max(max, `${label} must be at most ${max} characters`)
-    .nullish()
-    .transform((text) => (text ? text : null));
-}
 
 export const createFamilyBody = z.object({ name: requiredText('Family name', 100) });
 

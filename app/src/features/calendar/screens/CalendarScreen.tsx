@@ -27,7 +27,7 @@ import { DeleteEventDialog } from '../widgets/DeleteEventDialog';
 import { EventCard } from '../widgets/EventCard';
 import { EventDetailsSheet, type EventDetailsAction } from '../widgets/EventDetailsSheet';
 import { MonthlyCalendarView } from '../widgets/MonthlyCalendarView';
-import { RefreshableScroll } from '../widgets/RefreshableScroll';
+import { PullToRefreshList } from '../../../core/widgets/PullToRefreshList';
 import { resolveCalendarFamily } from '../widgets/resolveCalendarFamily';
 import { useMounted } from '../widgets/useMounted';
 
@@ -123,7 +123,7 @@ export default function CalendarScreen({ family }: CalendarScreenProps) {
         onAddEvent={navigateToAddEvent}
         onBack={route.isFirst ? undefined : () => navigator.maybePop()}
       />
-      <RefreshableScroll onRefresh={() => controller.loadData()}>
+      <PullToRefreshList testId="calendar-scroll" onRefresh={() => controller.loadData()}>
         <ConstrainedContainer>
           <Box sx={{ px: `${padding.horizontal}px`, pt: '8px', pb: `${fabClearance}px` }}>
             <MonthlyCalendarView
@@ -148,7 +148,7 @@ export default function CalendarScreen({ family }: CalendarScreenProps) {
             </section>
           </Box>
         </ConstrainedContainer>
-      </RefreshableScroll>
+      </PullToRefreshList>
       <Fab
         variant="extended"
         onClick={navigateToAddEvent}

@@ -18,7 +18,7 @@ import { MembersAppBar } from '../widgets/MembersAppBar';
 import { NoMembersView, NoSearchResultsView } from '../widgets/MembersEmptyViews';
 import { MembersSearchField } from '../widgets/MembersSearchField';
 import { MembersSummaryCard } from '../widgets/MembersSummaryCard';
-import { PullToRefreshList } from '../widgets/PullToRefreshList';
+import { PullToRefreshList } from '../../../core/widgets/PullToRefreshList';
 import MemberProfileScreen from './MemberProfileScreen';
 
 export interface FamilyMembersScreenProps {
@@ -112,7 +112,7 @@ export default function FamilyMembersScreen({ familyId }: FamilyMembersScreenPro
           {showSummary && <MembersSummaryCard members={state.members} />}
         </Box>
       </ConstrainedContainer>
-      <PullToRefreshList onRefresh={() => controller.refresh()} onScroll={(distance) => controller.onScroll(distance)}>
+      <PullToRefreshList testId="members-scroll" onRefresh={() => controller.refresh()} onScroll={(distance) => controller.onScroll(distance)}>
         <ConstrainedContainer>
           <Box sx={{ px: gutter, pt: '4px', pb: `${fabClearance}px`, minHeight: '100%' }}>
             <ListArea

@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
   it('pulls to refresh without the loading view', async () => {
     const { homeRepository } = setUp();
     await flush();
-    const scroll = screen.getByTestId('members-scroll');
+    const scroll = screen.getByTestId('home-scroll');
     fireEvent.touchStart(scroll, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(scroll, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroll);

@@ -10,7 +10,7 @@ import { AppErrorView } from '../../../core/widgets/AppErrorView';
 import { AppLoader } from '../../../core/widgets/AppLoader';
 import { showSnackBar } from '../../../core/widgets/SnackBarHost';
 import type { FamilyModel } from '../../../models/FamilyModel';
-import { PullToRefreshList } from '../../family/widgets/PullToRefreshList';
+import { PullToRefreshList } from '../../../core/widgets/PullToRefreshList';
 import { FamilySelectorSheet } from '../widgets/FamilySelectorSheet';
 import { HomeBottomNav } from '../widgets/HomeBottomNav';
 import { HomeDashboardController, type HomeSources, HomeViewState } from '../widgets/HomeDashboardController';
@@ -144,7 +144,7 @@ export default function HomeScreen() {
       break;
     case HomeViewState.normal:
       body = (
-        <PullToRefreshList onRefresh={() => controller.fetchDashboardData(false)}>
+        <PullToRefreshList testId="home-scroll" onRefresh={() => controller.fetchDashboardData(false)}>
           {page(
             <>
               {header}

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { deferred } from '../screens/familyTestStack';
 import { PullToRefreshList } from './PullToRefreshList';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
 
 function pull(from: number, to: number) {
   const list = screen.getByTestId('members-scroll');
@@ -16,7 +23,7 @@ describe('PullToRefreshList', () => {
     ['a pull that starts below the top does not', 50, 400, 0],
   ])('%s', async (_case, scrollTop, to, refreshes) => {
     const onRefresh = vi.fn(async () => {});
-    render(<PullToRefreshList onRefresh={onRefresh}>rows</PullToRefreshList>);
+    render(<PullToRefreshList testId="members-scroll" onRefresh={onRefresh}>rows</PullToRefreshList>);
     screen.getByTestId('members-scroll').scrollTop = scrollTop;
     pull(0, to);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
@@ -26,7 +33,7 @@ describe('PullToRefreshList', () => {
   it('shows the spinner until the refresh ends and takes no second pull meanwhile', async () => {
     const done = deferred<void>();
     const onRefresh = vi.fn(() => done.promise);
-    render(<PullToRefreshList onRefresh={onRefresh}>rows</PullToRefreshList>);
+    render(<PullToRefreshList testId="members-scroll" onRefresh={onRefresh}>rows</PullToRefreshList>);
     pull(0, 200);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     pull(0, 200);
@@ -37,7 +44,7 @@ describe('PullToRefreshList', () => {
 
   it('reports how far the end is on every scroll', () => {
     const onScroll = vi.fn();
-    render(<PullToRefreshList onRefresh={async () => {}} onScroll={onScroll}>rows</PullToRefreshList>);
+    render(<PullToRefreshList testId="members-scroll" onRefresh={async () => {}} onScroll={onScroll}>rows</PullToRefreshList>);
     const list = screen.getByTestId('members-scroll');
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 400 });

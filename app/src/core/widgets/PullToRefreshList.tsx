@@ -1,20 +1,27 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AppColors } from '../../../core/theme/AppColors';
+import { AppColors } from '../theme/AppColors';
 
-export interface RefreshableScrollProps {
+export interface PullToRefreshListProps {
   children: ReactNode;
   /** The spinner stays until the returned promise settles. */
   onRefresh: () => Promise<void>;
+  /** The distance between the visible end and the end of the content, on every scroll. */
+  onScroll?: (distanceToEnd: number) => void;
+  /** Names the scrolling box for tests. */
+  testId?: string;
 }
 
 /** How far the finger must pull (after damping) for a refresh. */
 const triggerPx = 64;
 const maxPullPx = 96;
 
-/** A scrolling body that refreshes when pulled down from its top; it always scrolls, so a short one can be pulled too. */
-export function RefreshableScroll({ children, onRefresh }: RefreshableScrollProps) {
+/**
+ * A scrolling list that refreshes when pulled down from its top. It always scrolls, so a
+ * short list can be pulled as well.
+ */
+export function PullToRefreshList({ children, onRefresh, onScroll, testId }: PullToRefreshListProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const startY = useRef<number | null>(null);
@@ -38,10 +45,16 @@ export function RefreshableScroll({ children, onRefresh }: RefreshableScrollProp
     void onRefresh().finally(() => setRefreshing(false));
   };
 
+  const handleScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    onScroll?.(box.scrollHeight - box.scrollTop - box.clientHeight);
+  };
+
   const indicator = refreshing ? triggerPx : pull;
   return (
     <Box
-      data-testid="calendar-scroll"
+      data-testid={testId}
+      onScroll={handleScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
