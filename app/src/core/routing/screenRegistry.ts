@@ -25,4 +25,9 @@ export const screenRegistry: ScreenRegistry = {
   ThemeSettingsScreen: lazy(() => import('../../features/settings/screens/ThemeSettingsScreen')),
   NotificationSettingsScreen: lazy(() => import('../../features/settings/screens/NotificationSettingsScreen')),
   PrivacySecurityScreen: lazy(() => import('../../features/settings/screens/PrivacySecurityScreen')),
+  SuperAdminDashboardScreen: lazy(() => import('../../features/super_admin/screens/SuperAdminDashboardScreen')),
+  SuperAdminUsersScreen: lazy(() => import('../../features/super_admin/screens/SuperAdminUsersScreen')),
+  SuperAdminFamiliesScreen: lazy(() => import('../../features/super_admin/screens/SuperAdminFamiliesScreen')),
+  SuperAdminModerationScreen: lazy(() => import('../../features/super_admin/screens/SuperAdminModerationScreen')),
+  SuperAdminSettingsScreen: lazy(() => import('../../features/super_admin/screens/SuperAdminSettingsScreen')),
 };
