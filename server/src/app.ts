@@ -9,9 +9,16 @@ import { registerAppContentRoutes } from './features/app/routes';
 import { createOtpDelivery, type OtpDelivery } from './features/auth/otpDelivery';
 import { registerAuthRoutes } from './features/auth/routes';
 import { registerEventRoutes } from './features/events/routes';
+import { registerFondpingRoutes } from './features/fondping/routes';
 import { registerFamilyRoutes } from './features/families/routes';
+import { registerFamilyAdminRoutes } from './features/families/admin/routes';
+import { registerFamilyManagementRoutes } from './features/families/management/routes';
 import { registerHomeRoutes } from './features/home/routes';
+import { registerMediaRoutes } from './features/media/routes';
+import { registerProfileRoutes } from './features/profile/routes';
+import { registerNotificationRoutes } from './features/notifications/routes';
 import { registerSettingsRoutes } from './features/settings/routes';
+import { registerSosRoutes } from './features/sos/routes';
 import { registerUserRoutes } from './features/users/routes';
 import { registerAuthHook } from './http/auth';
 import { registerErrorHandler } from './http/errorHandler';
@@ -61,11 +68,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       registerAuthHook(api, ctx);
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api);
+      registerProfileRoutes(api, ctx);
       registerFamilyRoutes(api, ctx);
+      registerFamilyManagementRoutes(api, ctx);
+      registerFamilyAdminRoutes(api, ctx);
       registerEventRoutes(api, ctx);
+      registerFondpingRoutes(api, ctx);
       registerHomeRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);
+      registerSosRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
       registerAppContentRoutes(api);
+      registerMediaRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -1,6 +1,7 @@
 import { ServerFailure, toFailure } from '../core/errors/Failure';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import type { LocalStorageService } from '../core/storage/LocalStorageService';
+import { FamilyAdminDashboardModel } from '../models/FamilyAdminDashboardModel';
 import { FamilyInviteModel } from '../models/FamilyInviteModel';
 import type { FamilyMemberModel } from '../models/FamilyMemberModel';
 import type { FamilyModel } from '../models/FamilyModel';
@@ -106,6 +107,15 @@ export class FamilyRepository extends BaseRepository {
 
   async cancelInvite(inviteId: number): Promise<void> {
     await this.mapped(async () => accepted(await this.familyService.cancelInvite(inviteId)));
+  }
+
+  /** A success without a dashboard is a failure with the server's own message. */
+  async getFamilyAdminDashboard(familyId: number): Promise<FamilyAdminDashboardModel> {
+    return this.mapped(async () => {
+      const response = accepted(await this.familyService.getFamilyAdminDashboard(familyId));
+      if (response.data === undefined) throw new ServerFailure(response.message === '' ? unreadableAnswer : response.message);
+      return FamilyAdminDashboardModel.fromJson(response.data);
+    });
   }
 
   private async enterFamily(call: () => Promise<ApiResponse<FamilyModel>>): Promise<FamilyModel> {

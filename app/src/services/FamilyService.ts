@@ -3,6 +3,8 @@ import type { QueryValue } from '../core/network/ApiClient';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import { FamilyMemberModel } from '../models/FamilyMemberModel';
 import { FamilyModel } from '../models/FamilyModel';
+import { FamilyReportsOverviewModel } from '../models/FamilyReportsOverviewModel';
+import { FamilySettingsModel } from '../models/FamilySettingsModel';
 import { type JsonMap, isJsonObject } from '../models/jsonReaders';
 import { BaseService } from './BaseService';
 
@@ -176,5 +178,30 @@ export class FamilyService extends BaseService {
       body: { confirm: true, confirmation_text: 'DELETE' },
       fromJsonT: familyPayloads.map,
     });
+  }
+
+  getFamilySettings(familyId: number): Promise<ApiResponse<FamilySettingsModel>> {
+    return this.apiClient.get(ApiEndpoints.familySettingsDetailsPath(familyId), {
+      fromJsonT: (json) => FamilySettingsModel.fromJson(requireObject(json)),
+    });
+  }
+
+  /** Sends the changed settings as they are; the answer is the whole updated record. */
+  updateFamilySettings(familyId: number, changes: JsonMap): Promise<ApiResponse<FamilySettingsModel>> {
+    return this.apiClient.post(ApiEndpoints.familySettingsDetailsPath(familyId), {
+      body: changes,
+      fromJsonT: (json) => FamilySettingsModel.fromJson(requireObject(json)),
+    });
+  }
+
+  /** The period is one of the report's fixed codes ("today", "7days", "30days", "all"). */
+  getFamilyReports(familyId: number, period: string): Promise<ApiResponse<FamilyReportsOverviewModel>> {
+    return this.apiClient.get(ApiEndpoints.familyReportsPath(familyId, period), {
+      fromJsonT: (json) => FamilyReportsOverviewModel.fromJson(requireObject(json)),
+    });
+  }
+
+  getFamilyAdminDashboard(familyId: number): Promise<ApiResponse<JsonMap>> {
+    return this.apiClient.get(ApiEndpoints.familyAdminDashboardPath(familyId), { fromJsonT: familyPayloads.map });
   }
 }

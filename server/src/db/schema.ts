@@ -54,7 +54,9 @@ export interface FamiliesTable {
   avatar_url: string | null;
   primary_admin_id: number | null;
   requires_approval: Defaulted<number>; // 0/1: joiners wait as pending members
-  status: Defaulted<string>; // 'active' while the family is in use
+  status: Defaulted<string>; // 'active' while the family is in use, 'deactivated' after its head closed it
+  deactivated_at: ColumnType<string | null, string | null | undefined, string | null>;
+  deactivated_by: ColumnType<number | null, number | null | undefined, number | null>;
   created_at: string;
   updated_at: string;
 }
@@ -130,6 +132,71 @@ export interface NotificationSettingsTable {
   updated_at: string;
 }
 
+/** A family's own rules; a family without a row has the defaults of its migration. */
+export interface FamilySettingsTable {
+  family_id: number;
+  only_invited_members: Defaulted<number>; // 0/1 each
+  members_can_invite: Defaulted<number>;
+  family_visibility: Defaulted<string>; // private or public
+  allow_member_chat_clear: Defaulted<number>;
+  sos_notify_all: Defaulted<number>;
+  updated_by: number | null;
+  updated_at: string;
+}
+
+/** One user's copy of a notification; `category` is the inbox tab its type falls under. */
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  family_id: number | null;
+  type: string;
+  category: string; // messages, events or system
+  title: string;
+  body: string;
+  data: string | null; // JSON text of an object
+  is_read: Defaulted<number>; // 0/1
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface FondpingsTable {
+  id: Generated<number>;
+  family_id: number;
+  sender_id: number | null;
+  message: string;
+  type: string; // PRESET or CUSTOM
+  status: string; // SENT, SCHEDULED (until its time has passed, then SENT) or CANCELLED
+  scheduled_at: string | null; // instant; null for a note sent at once
+  sent_at: string | null; // instant of delivery
+  cancelled_at: string | null;
+  created_at: string;
+}
+
+export interface FondpingRecipientsTable {
+  id: Generated<number>; // recipients keep the order they were chosen in
+  fondping_id: number;
+  user_id: number;
+}
+
+/** One SOS alert; status ACTIVE until the sender cancels it (CANCELLED) or a member resolves it (RESOLVED). */
+export interface SosAlertsTable {
+  id: Generated<number>;
+  family_id: number;
+  user_id: number; // the sender
+  status: Defaulted<string>;
+  initial_latitude: number | null;
+  initial_longitude: number | null;
+  initial_accuracy: number | null; // metres
+  address: string | null;
+  location_sharing_enabled: Defaulted<number>; // 0/1
+  notes: string | null;
+  created_at: string;
+  updated_at: string;
+  resolved_at: string | null;
+  resolved_by: number | null;
+  cancelled_at: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -141,6 +208,11 @@ export interface Database {
   event_members: EventMembersTable;
   event_reminders: EventRemindersTable;
   notification_settings: NotificationSettingsTable;
+  family_settings: FamilySettingsTable;
+  fondpings: FondpingsTable;
+  fondping_recipients: FondpingRecipientsTable;
+  notifications: NotificationsTable;
+  sos_alerts: SosAlertsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -152,3 +224,4 @@ export type FamilyMemberRow = Selectable<FamilyMembersTable>;
 export type FamilyInviteRow = Selectable<FamilyInvitesTable>;
 export type EventRow = Selectable<EventsTable>;
 export type EventReminderRow = Selectable<EventRemindersTable>;
+export type NotificationRow = Selectable<NotificationsTable>;

@@ -10,6 +10,19 @@ import { HomeService } from '../../services/HomeService';
 import type { EventRepository } from '../../repositories/EventRepository';
 import { EventRepositoryImpl } from '../../repositories/EventRepositoryImpl';
 import { EventApiService } from '../../services/EventApiService';
+import type { FondpingRepository } from '../../repositories/FondpingRepository';
+import { FondpingRepositoryImpl } from '../../repositories/FondpingRepositoryImpl';
+import { FondpingApiService } from '../../services/FondpingApiService';
+import type { NotificationRepository } from '../../repositories/NotificationRepository';
+import { NotificationRepositoryImpl } from '../../repositories/NotificationRepositoryImpl';
+import { NotificationService } from '../../services/NotificationService';
+import type { SosRepository } from '../../repositories/SosRepository';
+import { SosRepositoryImpl } from '../../repositories/SosRepositoryImpl';
+import { LocationService } from '../../services/LocationService';
+import { SosService } from '../../services/SosService';
+import type { ProfileRepository } from '../../repositories/ProfileRepository';
+import { ProfileRepositoryImpl } from '../../repositories/ProfileRepositoryImpl';
+import { ProfileService } from '../../services/ProfileService';
 import type { SettingsRepository } from '../../repositories/SettingsRepository';
 import { SettingsRepositoryImpl } from '../../repositories/SettingsRepositoryImpl';
 import { SettingsService } from '../../services/SettingsService';
@@ -55,6 +68,15 @@ const slots = {
   homeRepository: new Slot<HomeRepository>('homeRepository'),
   eventApiService: new Slot<EventApiService>('eventApiService'),
   eventRepository: new Slot<EventRepository>('eventRepository'),
+  fondpingApiService: new Slot<FondpingApiService>('fondpingApiService'),
+  fondpingRepository: new Slot<FondpingRepository>('fondpingRepository'),
+  sosService: new Slot<SosService>('sosService'),
+  locationService: new Slot<LocationService>('locationService'),
+  sosRepository: new Slot<SosRepository>('sosRepository'),
+  notificationService: new Slot<NotificationService>('notificationService'),
+  notificationRepository: new Slot<NotificationRepository>('notificationRepository'),
+  profileService: new Slot<ProfileService>('profileService'),
+  profileRepository: new Slot<ProfileRepository>('profileRepository'),
   settingsService: new Slot<SettingsService>('settingsService'),
   settingsRepository: new Slot<SettingsRepository>('settingsRepository'),
   themeNotifier: new Slot<ValueNotifier<ThemeMode>>('themeNotifier'),
@@ -100,6 +122,33 @@ export class AppDependencies {
   static get eventRepository(): EventRepository {
     return slots.eventRepository.get();
   }
+  static get fondpingApiService(): FondpingApiService {
+    return slots.fondpingApiService.get();
+  }
+  static get fondpingRepository(): FondpingRepository {
+    return slots.fondpingRepository.get();
+  }
+  static get sosService(): SosService {
+    return slots.sosService.get();
+  }
+  static get locationService(): LocationService {
+    return slots.locationService.get();
+  }
+  static get sosRepository(): SosRepository {
+    return slots.sosRepository.get();
+  }
+  static get notificationService(): NotificationService {
+    return slots.notificationService.get();
+  }
+  static get notificationRepository(): NotificationRepository {
+    return slots.notificationRepository.get();
+  }
+  static get profileService(): ProfileService {
+    return slots.profileService.get();
+  }
+  static get profileRepository(): ProfileRepository {
+    return slots.profileRepository.get();
+  }
   static get settingsService(): SettingsService {
     return slots.settingsService.get();
   }
@@ -138,6 +187,19 @@ export class AppDependencies {
     const eventApiService = new EventApiService(apiClient);
     slots.eventApiService.set(eventApiService);
     slots.eventRepository.set(new EventRepositoryImpl(eventApiService, localStorage));
+    const fondpingApiService = new FondpingApiService(apiClient);
+    slots.fondpingApiService.set(fondpingApiService);
+    slots.fondpingRepository.set(new FondpingRepositoryImpl(fondpingApiService, localStorage));
+    const sosService = new SosService(apiClient);
+    slots.sosService.set(sosService);
+    slots.locationService.set(new LocationService());
+    slots.sosRepository.set(new SosRepositoryImpl(sosService));
+    const notificationService = new NotificationService(apiClient);
+    slots.notificationService.set(notificationService);
+    slots.notificationRepository.set(new NotificationRepositoryImpl(notificationService, localStorage));
+    const profileService = new ProfileService(apiClient);
+    slots.profileService.set(profileService);
+    slots.profileRepository.set(new ProfileRepositoryImpl(profileService, localStorage));
     const settingsService = new SettingsService(apiClient);
     slots.settingsService.set(settingsService);
     slots.settingsRepository.set(new SettingsRepositoryImpl(settingsService, localStorage));

@@ -1,12 +1,12 @@
 import { FamilyMemberModel } from '../../models/FamilyMemberModel';
 import { FamilyModel } from '../../models/FamilyModel';
 import { EventModel } from '../../models/EventModel';
+import { SosAlertModel } from '../../models/SosAlertModel';
 
-// SosAlertModel and VideoCallModel are not written yet: until they land, these
-// stand-in types are opaque and their guards answer false, so no argument is taken for one.
-export type { EventModel };
+// VideoCallModel is not written yet: until it lands, its stand-in type is opaque and its
+// guard answers false, so no argument is taken for one.
+export type { EventModel, SosAlertModel };
 export type VideoCallModel = { readonly __videoCallModel: never };
-export type SosAlertModel = { readonly id: number };
 
 export function isFamilyModel(value: unknown): value is FamilyModel {
   return value instanceof FamilyModel;
@@ -20,8 +20,8 @@ export function isEventModel(value: unknown): value is EventModel {
   return value instanceof EventModel;
 }
 
-export function isSosAlertModel(_value: unknown): _value is SosAlertModel {
-  return false;
+export function isSosAlertModel(value: unknown): value is SosAlertModel {
+  return value instanceof SosAlertModel;
 }
 
 export function isVideoCallModel(_value: unknown): _value is VideoCallModel {

@@ -5,6 +5,10 @@ import { otpCodes } from './0002_otp_codes';
 import { families } from './0003_families';
 import { events } from './0004_events';
 import { notificationSettings } from './0005_notification_settings';
+import { familyAdmin } from './0007_family_admin';
+import { sos } from './0008_sos';
+import { notifications } from './0010_notifications';
+import { fondping } from './0009_fondping';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -14,5 +18,9 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0003_families': families(dialect),
     '0004_events': events(dialect),
     '0005_notification_settings': notificationSettings(dialect),
+    '0007_family_admin': familyAdmin(dialect),
+    '0008_sos': sos(dialect),
+    '0009_fondping': fondping(dialect),
+    '0010_notifications': notifications(dialect),
   };
 }

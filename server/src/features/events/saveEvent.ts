@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { nowIso, type AppContext } from '../../context';
 import type { Database, EventRow } from '../../db/schema';
 import { ValidationError } from '../../http/errors';
+import { notifyEventCreated } from '../notifications/producers';
 import type { EventJson } from './eventJson';
 import {
   activeMemberUserIds,
@@ -78,6 +79,7 @@ export async function createEvent(ctx: SaveContext, familyId: number, userId: nu
     const event = await insertEvent(trx, { family_id: familyId, created_by: userId, ...eventColumns(body), created_at: now, updated_at: now });
     await replaceTags(trx, event.id, body.member_ids);
     await syncReminder(trx, ctx, event, body.reminder_type, now);
+    await notifyEventCreated(trx, event, now);
     return reload(trx, event.id);
   });
 }

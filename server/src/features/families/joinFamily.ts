@@ -1,6 +1,7 @@
 import { nowIso, type AppContext } from '../../context';
 import type { UserRow } from '../../db/schema';
 import { BadRequestError } from '../../http/errors';
+import { notifyMemberJoined } from '../notifications/producers';
 import type { FamilyJson } from './familyJson';
 import { acceptPendingInvites } from './inviteRepository';
 import { findMembership, insertMembership, updateMembership } from './memberRepository';
@@ -48,6 +49,7 @@ export async function joinFamily(ctx: Pick<AppContext, 'db' | 'clock'>, user: Us
       // A join of the same user that committed first.
       if (!inserted) throw new BadRequestError(JOIN_MESSAGES.alreadyMember);
     }
+    await notifyMemberJoined(trx, { family, user, status, now });
     const json = await findFamilyForUser(trx, family.id, user.id);
     if (!json) throw new Error('membership vanished inside its own transaction');
     return { family: json, status };

@@ -1,6 +1,8 @@
 import type { AppContext } from '../../context';
+import type { EventJson } from '../events/eventJson';
 import { upcomingEventsForFamily } from '../events/loadEvents';
 import { dayIn } from '../events/zonedTime';
+import { countUnread } from '../notifications/notificationRepository';
 
 /*
  * The dashboard's parts that belong to other features. Each answers "nothing yet" until its
@@ -10,21 +12,7 @@ import { dayIn } from '../events/zonedTime';
 type FeedContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 
 /** An upcoming event as the event list sends it. */
-export interface UpcomingEventJson {
-  id: number;
-  family_id: number;
-  created_by: number;
-  creator_name: string | null;
-  title: string;
-  event_type: string;
-  /** "yyyy-MM-dd" */
-  event_date: string;
-  /** "HH:mm", or null for an event without a time */
-  event_time: string | null;
-  description: string | null;
-  location: string | null;
-  status: string;
-}
+export type UpcomingEventJson = EventJson;
 
 /** One entry of the family's activity log. */
 export interface FamilyActivityJson {
@@ -49,6 +37,6 @@ export async function recentActivityFor(_ctx: FeedContext, _familyId: number, _l
 }
 
 /** How many of the user's notifications are unread. */
-export async function unreadNotificationCount(_ctx: FeedContext, _userId: number): Promise<number> {
-  return 0;
+export async function unreadNotificationCount(ctx: FeedContext, userId: number): Promise<number> {
+  return countUnread(ctx.db, userId);
 }

@@ -54,7 +54,8 @@ describe('GET /api/home', () => {
     expect(data.member_count).toBe(2);
     expect(data.upcoming_events).toEqual([]);
     expect(data.recent_activity).toEqual([]);
-    expect(data.notification_summary).toEqual({ unread_count: 0 });
+    // The head of the family heard of each of the three joins.
+    expect(data.notification_summary).toEqual({ unread_count: 3 });
   });
 
   it.each([

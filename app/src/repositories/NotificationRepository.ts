@@ -1,0 +1,14 @@
+import type { NotificationModel } from '../models/NotificationModel';
+
+/**
+ * The inbox's data. A refusal by the server throws `PlainException` with its message; client
+ * errors (unreachable, error statuses) pass unchanged.
+ */
+export interface NotificationRepository {
+  getNotifications(category: string, limit: number): Promise<NotificationModel[]>;
+  /** The server's count, kept on the device; the device's copy when an answer carries none. */
+  getUnreadCount(): Promise<number>;
+  markAsRead(notificationId: number): Promise<true>;
+  markAllAsRead(): Promise<true>;
+  deleteNotification(notificationId: number): Promise<true>;
+}
