@@ -43,7 +43,7 @@ describe('FamilyAccessPolicy.resolveActingRole', () => {
   it('falls back to the cached user, and without any user nothing matches', async () => {
     const setup = use(adminDeps(FamilyRole.admin, { userId: undefined }));
     await expect(FamilyAccessPolicy.resolveActingRole(family())).resolves.toBe(FamilyRole.member);
-    setup.authRepository.getCachedUser.mockReturnValue(UserModel.fromJson({ id: actingUserId, phone: '9876543210' }));
+    setup.profileRepository.getCachedUser.mockReturnValue(UserModel.fromJson({ id: actingUserId, phone: '9876543210' }));
     await expect(FamilyAccessPolicy.resolveActingRole(family())).resolves.toBe(FamilyRole.admin);
   });
 

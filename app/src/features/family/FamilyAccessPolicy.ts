@@ -9,9 +9,9 @@ import { FamilyRole } from '../../models/FamilyRole';
 export class FamilyAccessPolicy {
   private constructor() {}
 
-  /** The stored user's id, else the cached one (the same store today, kept as a second source). */
+  /** The stored user's id, else the profile's cached one (the same store today, kept as a second source). */
   private static actingUserId(): number | undefined {
-    return AppDependencies.localStorage.getUserId() ?? AppDependencies.authRepository.getCachedUser()?.id;
+    return AppDependencies.localStorage.getUserId() ?? AppDependencies.profileRepository.getCachedUser()?.id;
   }
 
   /**

@@ -37,7 +37,7 @@ export function adminDeps(role: FamilyRole = FamilyRole.admin, options: { userId
       getUserId: vi.fn(() => userId),
       getSelectedFamily: vi.fn((): FamilyModel | undefined => undefined),
     },
-    authRepository: { getCachedUser: vi.fn((): UserModel | undefined => undefined) },
+    profileRepository: { getCachedUser: vi.fn((): UserModel | undefined => undefined) },
     familyService: {
       getFamilyMembers: vi.fn<MembersCall>(async () => envelope([own(role)])),
       transferPrimaryAdmin: vi.fn(async (_familyId: number, _memberId: number) => envelope<Record<string, unknown>>({})),
