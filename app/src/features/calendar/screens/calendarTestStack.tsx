@@ -36,16 +36,4 @@ export function renderCalendarStack(screens: Record<string, () => ReactNode>) {
   };
 }
 
-/** A promise whose outcome the test decides. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Moves the fake clock on, running the timers and answers due, inside act. */
-export const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+export { deferred, tick } from '../../../testing/asyncControl';

@@ -33,19 +33,4 @@ export function renderFamilyStack(initialRoute: string, screens: Record<string, 
   };
 }
 
-/** A promise whose outcome the test decides. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets pending answers arrive and the screen redraw. */
-export const flush = () => act(async () => {});
-
-/** Moves the fake clock on, running the timers and answers due, inside act. */
-export const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+export { deferred, flush, tick } from '../../../testing/asyncControl';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { AppNavigator } from '../../../core/routing/Navigator';
 import type { StackNavigator } from '../../../core/routing/StackNavigator';
 import type { NavigatorKey, RouteSettings } from '../../../core/routing/types';
@@ -31,16 +31,4 @@ export function renderHomeStack(initialRoute: string, screens: Record<string, ()
   };
 }
 
-/** A promise whose outcome the test decides. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets pending answers arrive and the screen redraw. */
-export const flush = () => act(async () => {});
+export { deferred, flush } from '../../../testing/asyncControl';

@@ -84,16 +84,4 @@ export function renderSettingsStack(deps: FakeContainer, screens: Record<string,
   };
 }
 
-/** A promise whose outcome the test decides. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets pending answers arrive and the screen redraw. */
-export const flush = () => act(async () => {});
+export { deferred, flush } from '../../../testing/asyncControl';

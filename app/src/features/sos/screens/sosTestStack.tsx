@@ -52,20 +52,9 @@ export function renderSosStack(name: string, screen: () => ReactNode) {
   };
 }
 
-/** A promise whose outcome the test decides. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-export const flush = () => act(async () => {});
-
 export const snack = () => {
   const item = currentSnackBar();
   return item && { message: item.message, background: item.background };
 };
+
+export { deferred, flush } from '../../../testing/asyncControl';
