@@ -5,6 +5,7 @@ import { sendOk } from '../../http/envelope';
 import { NotFoundError } from '../../http/errors';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember, requireFamilyRole } from './access';
+import { requireInvitePermission } from './admin/invitePermission';
 import { createFamily } from './createFamily';
 import { toInviteJson } from './inviteJson';
 import { inviteMember } from './inviteMember';
@@ -86,7 +87,7 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post<{ Params: FamilyParams }>('/families/:familyId/invites', async (request, reply) => {
     const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
-    await requireFamilyRole(ctx, familyId, user.id, ADMIN_ROLES, 'Access denied. Only family admins can invite members.');
+    await requireInvitePermission(ctx, familyId, user.id);
     const body = parseBody(inviteMemberBody, request.body);
     return sendOk(reply, 'Invitation created successfully', await inviteMember(ctx, familyId, user.id, body), 201);
   });

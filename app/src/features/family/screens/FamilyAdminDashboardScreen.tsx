@@ -7,7 +7,6 @@ import { AppColors } from '../../../core/theme/AppColors';
 import { errorText } from '../../../core/network/ApiException';
 import { useNavigator, useRoute } from '../../../core/routing/hooks';
 import { ConstrainedContainer } from '../../../core/utils/ResponsiveHelper';
-import { AppErrorView } from '../../../core/widgets/AppErrorView';
 import { PullToRefreshList } from '../../../core/widgets/PullToRefreshList';
 import type { FamilyAdminDashboardModel } from '../../../models/FamilyAdminDashboardModel';
 import type { FamilyModel } from '../../../models/FamilyModel';
@@ -19,6 +18,7 @@ import { adminFamilyInWork } from '../widgets/adminFamily';
 import { useAdminPalette } from '../widgets/adminPalette';
 import { AdminSpinner } from '../widgets/AdminSpinner';
 import { DashboardFamilyCard } from '../widgets/DashboardFamilyCard';
+import { DashboardMessageView } from '../widgets/DashboardMessageView';
 import { DashboardQuickActions } from '../widgets/DashboardQuickActions';
 import { DashboardSummary } from '../widgets/DashboardSummary';
 import { dashboardAccessDenied, looksLikeRefusal, noFamilyMessage, type QuickAction } from '../widgets/dashboardTexts';
@@ -85,7 +85,7 @@ export default function FamilyAdminDashboardScreen({ family }: FamilyAdminDashbo
   let body: ReactElement;
   if (view.kind === 'loading') body = <AdminSpinner label="Loading dashboard" />;
   else if (view.kind === 'denied') body = <AccessRestrictedView message={dashboardAccessDenied} onBack={() => route.pop()} />;
-  else if (view.kind === 'message') body = <AppErrorView message={view.text} onRetry={() => void load()} />;
+  else if (view.kind === 'message') body = <DashboardMessageView message={view.text} palette={palette} onRetry={() => void load()} />;
   else {
     const loaded = view.model;
     // A family object in the answer is the truth even with an empty code; else the screen's own.

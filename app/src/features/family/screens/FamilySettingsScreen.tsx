@@ -50,7 +50,7 @@ const succeeded = (message: string, durationMs?: number) => showSnackBar(message
 
 /** The same id the acting-role rule matches members by. */
 function actingUserId(): number | undefined {
-  return AppDependencies.localStorage.getUserId() ?? AppDependencies.authRepository.getCachedUser()?.id;
+  return AppDependencies.localStorage.getUserId() ?? AppDependencies.profileRepository.getCachedUser()?.id;
 }
 
 /** A family's joining and invitation rules, visibility, name and photo, ownership and deactivation. */

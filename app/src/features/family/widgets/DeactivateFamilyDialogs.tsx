@@ -11,6 +11,10 @@ import { useAdminPalette } from './adminPalette';
 import { settingsTexts } from './familySettingsTexts';
 
 const redButtonSx = {
+  // The theme's contained buttons fill the width; a dialog's sit side by side.
+  width: 'auto',
+  minHeight: 0,
+  padding: '8px 20px',
   textTransform: 'none',
   fontWeight: 700,
   bgcolor: AppColors.errorRed,

@@ -11,6 +11,10 @@ import { useAdminPalette } from './adminPalette';
 import { familyNameProblem } from './familySettingsTexts';
 
 export const roseButtonSx = {
+  // The theme's contained buttons fill the width; a dialog's sit side by side.
+  width: 'auto',
+  minHeight: 0,
+  padding: '8px 20px',
   textTransform: 'none',
   fontWeight: 700,
   bgcolor: AppColors.brandRose,

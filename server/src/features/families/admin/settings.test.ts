@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, createTestApp, type TestApp } from '../../../testing/testApp';
-import { joinAs, newUser } from '../familyTestHelpers';
+import { addMember, joinAs, newUser, nextMobile } from '../familyTestHelpers';
 import { adminFamily, type AdminFamily } from './adminTestHelpers';
 
 let t: TestApp;
@@ -110,6 +110,20 @@ describe('POST /api/families/:id/settings', () => {
     const joiner = await newUser(t);
     const joined = await joinAs(t, joiner, f.family.invite_code);
     expect(joined.json().message).toBe('Join request sent. A family admin must approve it.');
+  });
+
+  it('lets plain members invite once members may invite, never children', async () => {
+    const f = await adminFamily(t);
+    const child = await addMember(t, f.family, { role: 'CHILD' });
+    const invite = (token: string) =>
+      call(t.app, 'POST', `/api/families/${f.family.id}/invites`, { token, body: { mobile: nextMobile(), relation: 'Bhai' } });
+    expect((await invite(f.member.token)).statusCode).toBe(403);
+    await postSettings(f, f.admin.token, { members_can_invite: true });
+    expect((await invite(f.member.token)).statusCode).toBe(201);
+    expect((await invite(child.token)).statusCode).toBe(403);
+    await postSettings(f, f.admin.token, { allow_member_invites: false });
+    expect((await invite(f.member.token)).statusCode).toBe(403);
+    expect((await invite(f.admin.token)).statusCode).toBe(201);
   });
 
   it.each([
