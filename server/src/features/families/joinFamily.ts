@@ -6,12 +6,14 @@ import type { FamilyJson } from './familyJson';
 import { acceptPendingInvites } from './inviteRepository';
 import { findMembership, insertMembership, updateMembership } from './memberRepository';
 import { findActiveFamilyByCode, findFamilyForUser } from './repository';
+import { findFamilyRules } from './admin/familyAdminRepository';
 import type { MemberStatus } from './roles';
 
 export const JOIN_MESSAGES = {
   invalidCode: 'Invalid invite code',
   alreadyMember: 'You are already a member of this family',
   awaitingApproval: 'Your request to join this family is waiting for approval by a family admin',
+  invitationRequired: 'This family accepts only invited members. Ask a family admin to invite your number.',
 } as const;
 
 export interface JoinResult {
@@ -35,6 +37,10 @@ export async function joinFamily(ctx: Pick<AppContext, 'db' | 'clock'>, user: Us
 
     const status = family.requires_approval === 1 ? 'pending' : 'active';
     const invite = await acceptPendingInvites(trx, family.id, user.mobile, now);
+    // The code alone does not open such a family: the caller's number must have a live invitation.
+    if (!invite && (await findFamilyRules(trx, family.id)).onlyInvitedMembers) {
+      throw new BadRequestError(JOIN_MESSAGES.invitationRequired);
+    }
     const membership = {
       role: 'MEMBER',
       status,

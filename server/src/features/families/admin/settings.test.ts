@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, createTestApp, type TestApp } from '../../../testing/testApp';
 import { addMember, joinAs, newUser, nextMobile } from '../familyTestHelpers';
+import { JOIN_MESSAGES } from '../joinFamily';
 import { adminFamily, type AdminFamily } from './adminTestHelpers';
 
 let t: TestApp;
@@ -110,6 +111,23 @@ describe('POST /api/families/:id/settings', () => {
     const joiner = await newUser(t);
     const joined = await joinAs(t, joiner, f.family.invite_code);
     expect(joined.json().message).toBe('Join request sent. A family admin must approve it.');
+  });
+
+  it('lets only invited numbers join once the family accepts only invited members', async () => {
+    const f = await adminFamily(t);
+    await postSettings(f, f.admin.token, { only_invited_members: true });
+    const uninvited = await newUser(t);
+    const refused = await joinAs(t, uninvited, f.family.invite_code);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toBe(JOIN_MESSAGES.invitationRequired);
+
+    const invited = await newUser(t);
+    const invite = await call(t.app, 'POST', `/api/families/${f.family.id}/invites`, {
+      token: f.admin.token,
+      body: { mobile: invited.mobile, relation: 'Bhai' },
+    });
+    expect(invite.statusCode).toBe(201);
+    expect((await joinAs(t, invited, f.family.invite_code)).statusCode).toBe(200);
   });
 
   it('lets plain members invite once members may invite, never children', async () => {
