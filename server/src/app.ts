@@ -6,6 +6,7 @@ import type { LogLevel, Settings } from './config/settings';
 import type { AppContext, Clock } from './context';
 import { createDatabase, type DatabaseHandle } from './db/database';
 import { registerAppContentRoutes } from './features/app/routes';
+import { registerChatRoutes } from './features/chat/routes';
 import { createOtpDelivery, type OtpDelivery } from './features/auth/otpDelivery';
 import { registerAuthRoutes } from './features/auth/routes';
 import { registerEventRoutes } from './features/events/routes';
@@ -15,11 +16,13 @@ import { registerFamilyAdminRoutes } from './features/families/admin/routes';
 import { registerFamilyManagementRoutes } from './features/families/management/routes';
 import { registerHomeRoutes } from './features/home/routes';
 import { registerMediaRoutes } from './features/media/routes';
+import { registerMemoryRoutes } from './features/memories/routes';
 import { registerProfileRoutes } from './features/profile/routes';
 import { registerNotificationRoutes } from './features/notifications/routes';
 import { registerSettingsRoutes } from './features/settings/routes';
 import { registerSosRoutes } from './features/sos/routes';
 import { registerUserRoutes } from './features/users/routes';
+import { registerVideoCallRoutes } from './features/video/routes';
 import { registerAuthHook } from './http/auth';
 import { registerErrorHandler } from './http/errorHandler';
 import { registerJsonBodyParser } from './http/jsonBody';
@@ -80,6 +83,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       registerNotificationRoutes(api, ctx);
       registerAppContentRoutes(api);
       registerMediaRoutes(api, ctx);
+      await api.register((scope) => registerMemoryRoutes(scope, ctx));
+      registerChatRoutes(api, ctx);
+      registerVideoCallRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

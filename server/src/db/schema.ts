@@ -197,6 +197,100 @@ export interface SosAlertsTable {
   cancelled_at: string | null;
 }
 
+/** A file uploaded to a family's chat; messages point at it by id. */
+export interface ChatMediaTable {
+  id: Generated<number>;
+  family_id: number;
+  uploader_id: number | null;
+  media_type: string; // image, video or file
+  stored_name: string; // our random name under MEDIA_DIR/chat
+  original_filename: string;
+  mime_type: string;
+  file_size: number;
+  created_at: string;
+}
+
+/** A chat message; a deletion keeps the row and sets deleted_at. */
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  family_id: number;
+  sender_id: number | null;
+  message_type: string; // TEXT, IMAGE, VIDEO or FILE
+  text: string;
+  reply_to_id: number | null;
+  media_id: number | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export interface ChatMessageReadsTable {
+  id: Generated<number>;
+  message_id: number;
+  user_id: number;
+  read_at: string;
+}
+
+/** A family's photo album; status ACTIVE until deleted (then DELETED and hidden). */
+export interface MemoryAlbumsTable {
+  id: Generated<number>;
+  family_id: number;
+  name: string;
+  description: string | null;
+  created_by: number | null;
+  status: string;
+  created_at: string;
+  updated_at: string | null;
+}
+
+/** One stored photo or video of a family, in an album or loose. */
+export interface MemoryMediaTable {
+  id: Generated<number>;
+  family_id: number;
+  album_id: number | null;
+  uploaded_by: number | null;
+  media_type: string; // PHOTO or VIDEO
+  storage_key: string; // our random stored name
+  title: string | null;
+  original_filename: string | null;
+  mime_type: string;
+  file_size: number;
+  width: number | null;
+  height: number | null;
+  duration: number | null; // seconds
+  status: string;
+  created_at: string;
+}
+
+/** A family call; ACTIVE until the caller ends it or the last participant leaves (then ENDED). */
+export interface VideoCallsTable {
+  id: Generated<number>;
+  family_id: number;
+  started_by: number | null;
+  room_id: string;
+  provider: Defaulted<string>;
+  status: Defaulted<string>;
+  token: string; // the room credential handed to participants
+  started_at: string;
+  ended_at: string | null;
+  duration_seconds: Defaulted<number>;
+  created_at: string;
+}
+
+/** One invited member of a call: RINGING, JOINED, LEFT or MISSED. */
+export interface VideoCallParticipantsTable {
+  id: Generated<number>;
+  call_id: number;
+  user_id: number;
+  invitation_status: Defaulted<string>;
+  connection_status: Defaulted<string>; // CONNECTED or DISCONNECTED
+  is_camera_on: Defaulted<number>; // 0/1
+  is_mic_on: Defaulted<number>; // 0/1
+  joined_at: string | null;
+  left_at: string | null;
+  duration_seconds: Defaulted<number>;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -211,8 +305,15 @@ export interface Database {
   family_settings: FamilySettingsTable;
   fondpings: FondpingsTable;
   fondping_recipients: FondpingRecipientsTable;
+  chat_media: ChatMediaTable;
+  chat_messages: ChatMessagesTable;
+  chat_message_reads: ChatMessageReadsTable;
   notifications: NotificationsTable;
   sos_alerts: SosAlertsTable;
+  memory_albums: MemoryAlbumsTable;
+  memory_media: MemoryMediaTable;
+  video_calls: VideoCallsTable;
+  video_call_participants: VideoCallParticipantsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

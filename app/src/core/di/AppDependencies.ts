@@ -7,6 +7,16 @@ import { AuthService } from '../../services/AuthService';
 import { FamilyService } from '../../services/FamilyService';
 import { HomeRepository } from '../../repositories/HomeRepository';
 import { HomeService } from '../../services/HomeService';
+import { ChatRepository } from '../../repositories/ChatRepository';
+import { ChatApiService } from '../../services/ChatApiService';
+import { RealtimeChatService } from '../../services/RealtimeChatService';
+import { VideoCallRepository } from '../../repositories/VideoCallRepository';
+import { VideoApiService } from '../../services/VideoApiService';
+import type { IVideoCallService } from '../../features/video/engine/IVideoCallService';
+import { WebRtcCallService } from '../../features/video/engine/WebRtcCallService';
+import type { MemoryRepository } from '../../repositories/MemoryRepository';
+import { ProductionMemoryRepository } from '../../repositories/ProductionMemoryRepository';
+import { MemoryApiService } from '../../services/MemoryApiService';
 import type { EventRepository } from '../../repositories/EventRepository';
 import { EventRepositoryImpl } from '../../repositories/EventRepositoryImpl';
 import { EventApiService } from '../../services/EventApiService';
@@ -66,6 +76,14 @@ const slots = {
   familyRepository: new Slot<FamilyRepository>('familyRepository'),
   homeService: new Slot<HomeService>('homeService'),
   homeRepository: new Slot<HomeRepository>('homeRepository'),
+  chatApiService: new Slot<ChatApiService>('chatApiService'),
+  realtimeChatService: new Slot<RealtimeChatService>('realtimeChatService'),
+  chatRepository: new Slot<ChatRepository>('chatRepository'),
+  videoApiService: new Slot<VideoApiService>('videoApiService'),
+  videoCallService: new Slot<IVideoCallService>('videoCallService'),
+  videoCallRepository: new Slot<VideoCallRepository>('videoCallRepository'),
+  memoryApiService: new Slot<MemoryApiService>('memoryApiService'),
+  memoryRepository: new Slot<MemoryRepository>('memoryRepository'),
   eventApiService: new Slot<EventApiService>('eventApiService'),
   eventRepository: new Slot<EventRepository>('eventRepository'),
   fondpingApiService: new Slot<FondpingApiService>('fondpingApiService'),
@@ -115,6 +133,30 @@ export class AppDependencies {
   }
   static get homeRepository(): HomeRepository {
     return slots.homeRepository.get();
+  }
+  static get chatApiService(): ChatApiService {
+    return slots.chatApiService.get();
+  }
+  static get realtimeChatService(): RealtimeChatService {
+    return slots.realtimeChatService.get();
+  }
+  static get chatRepository(): ChatRepository {
+    return slots.chatRepository.get();
+  }
+  static get videoApiService(): VideoApiService {
+    return slots.videoApiService.get();
+  }
+  static get videoCallService(): IVideoCallService {
+    return slots.videoCallService.get();
+  }
+  static get videoCallRepository(): VideoCallRepository {
+    return slots.videoCallRepository.get();
+  }
+  static get memoryApiService(): MemoryApiService {
+    return slots.memoryApiService.get();
+  }
+  static get memoryRepository(): MemoryRepository {
+    return slots.memoryRepository.get();
   }
   static get eventApiService(): EventApiService {
     return slots.eventApiService.get();
@@ -184,6 +226,18 @@ export class AppDependencies {
     const homeService = new HomeService(apiClient);
     slots.homeService.set(homeService);
     slots.homeRepository.set(new HomeRepository(homeService, localStorage));
+    const chatApiService = new ChatApiService(apiClient);
+    slots.chatApiService.set(chatApiService);
+    const realtimeChatService = new RealtimeChatService(chatApiService);
+    slots.realtimeChatService.set(realtimeChatService);
+    slots.chatRepository.set(new ChatRepository(chatApiService, realtimeChatService, localStorage));
+    const videoApiService = new VideoApiService(apiClient);
+    slots.videoApiService.set(videoApiService);
+    slots.videoCallService.set(new WebRtcCallService());
+    slots.videoCallRepository.set(new VideoCallRepository(videoApiService, localStorage));
+    const memoryApiService = new MemoryApiService(apiClient);
+    slots.memoryApiService.set(memoryApiService);
+    slots.memoryRepository.set(new ProductionMemoryRepository(memoryApiService, localStorage));
     const eventApiService = new EventApiService(apiClient);
     slots.eventApiService.set(eventApiService);
     slots.eventRepository.set(new EventRepositoryImpl(eventApiService, localStorage));

@@ -2,11 +2,9 @@ import { FamilyMemberModel } from '../../models/FamilyMemberModel';
 import { FamilyModel } from '../../models/FamilyModel';
 import { EventModel } from '../../models/EventModel';
 import { SosAlertModel } from '../../models/SosAlertModel';
+import { VideoCallModel } from '../../models/VideoCallModel';
 
-// VideoCallModel is not written yet: until it lands, its stand-in type is opaque and its
-// guard answers false, so no argument is taken for one.
-export type { EventModel, SosAlertModel };
-export type VideoCallModel = { readonly __videoCallModel: never };
+export type { EventModel, SosAlertModel, VideoCallModel };
 
 export function isFamilyModel(value: unknown): value is FamilyModel {
   return value instanceof FamilyModel;
@@ -24,6 +22,6 @@ export function isSosAlertModel(value: unknown): value is SosAlertModel {
   return value instanceof SosAlertModel;
 }
 
-export function isVideoCallModel(_value: unknown): _value is VideoCallModel {
-  return false;
+export function isVideoCallModel(value: unknown): value is VideoCallModel {
+  return value instanceof VideoCallModel;
 }

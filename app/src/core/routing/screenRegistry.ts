@@ -46,4 +46,9 @@ export const screenRegistry: ScreenRegistry = {
   SosScreen: lazy(() => import('../../features/sos/screens/SosScreen')),
   SosDetailsScreen: lazy(() => import('../../features/sos/screens/SosDetailsScreen')),
   SosHistoryScreen: lazy(() => import('../../features/sos/screens/SosHistoryScreen')),
+  ChatScreen: lazy(() => import('../../features/chat/screens/ChatScreen')),
+  StartVideoCallScreen: lazy(() => import('../../features/video/screens/StartVideoCallScreen')),
+  VideoCallScreen: lazy(() => import('../../features/video/screens/VideoCallScreen')),
+  CallHistoryScreen: lazy(() => import('../../features/video/screens/CallHistoryScreen')),
+  MemoriesScreen: lazy(() => import('../../features/memories/screens/MemoriesScreen')),
 };

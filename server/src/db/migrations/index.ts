@@ -9,6 +9,9 @@ import { familyAdmin } from './0007_family_admin';
 import { sos } from './0008_sos';
 import { notifications } from './0010_notifications';
 import { fondping } from './0009_fondping';
+import { chat } from './0012_chat';
+import { memories } from './0013_memories';
+import { videoCalls } from './0014_video_calls';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -22,5 +25,8 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0008_sos': sos(dialect),
     '0009_fondping': fondping(dialect),
     '0010_notifications': notifications(dialect),
+    '0012_chat': chat(dialect),
+    '0013_memories': memories(dialect),
+    '0014_video_calls': videoCalls(dialect),
   };
 }

@@ -3,7 +3,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** The kinds of stored files; each is a folder of its own under MEDIA_DIR. */
-export const MEDIA_FOLDERS = ['family-photos'] as const;
+export const MEDIA_FOLDERS = ['family-photos', 'memories'] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 
 /** The image types we store, by the extension the stored name gets. */
@@ -18,12 +18,26 @@ export type ImageExtension = keyof typeof IMAGE_TYPES;
 /** Names are ours alone: 128 random bits in hex and a known extension, never the client's name. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
 
+/** Video types, stored only in the memories folder. */
+export const VIDEO_TYPES = {
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+} as const;
+export type VideoExtension = keyof typeof VIDEO_TYPES;
+const STORED_VIDEO_NAME = /^[0-9a-f]{32}\.(mp4|webm|mov)$/;
+
 export function mediaPath(folder: MediaFolder, name: string): string {
   return `/api/media/${folder}/${name}`;
 }
 
 /** Writes the bytes under a fresh random name and returns that name. */
-export async function storeMediaFile(mediaDir: string, folder: MediaFolder, bytes: Uint8Array, extension: ImageExtension): Promise<string> {
+export async function storeMediaFile(
+  mediaDir: string,
+  folder: MediaFolder,
+  bytes: Uint8Array,
+  extension: ImageExtension | VideoExtension,
+): Promise<string> {
   const directory = join(mediaDir, folder);
   await mkdir(directory, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
@@ -38,10 +52,12 @@ export async function readMediaFile(
   folder: string,
   name: string,
 ): Promise<{ bytes: Buffer; contentType: string } | undefined> {
-  if (!(MEDIA_FOLDERS as readonly string[]).includes(folder) || !STORED_NAME.test(name)) return undefined;
-  const extension = name.slice(name.lastIndexOf('.') + 1) as ImageExtension;
+  const isVideo = folder === 'memories' && STORED_VIDEO_NAME.test(name);
+  if (!(MEDIA_FOLDERS as readonly string[]).includes(folder) || !(STORED_NAME.test(name) || isVideo)) return undefined;
+  const extension = name.slice(name.lastIndexOf('.') + 1);
+  const contentType = isVideo ? VIDEO_TYPES[extension as VideoExtension] : IMAGE_TYPES[extension as ImageExtension];
   try {
-    return { bytes: await readFile(join(mediaDir, folder, name)), contentType: IMAGE_TYPES[extension] };
+    return { bytes: await readFile(join(mediaDir, folder, name)), contentType };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;

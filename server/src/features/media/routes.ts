@@ -26,7 +26,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Pick<AppContext, 
   });
 }
 
-function sendMedia(reply: FastifyReply, file: { bytes: Buffer; contentType: string }): FastifyReply {
+export function sendMedia(reply: FastifyReply, file: { bytes: Buffer; contentType: string }): FastifyReply {
   return reply
     .code(200)
     .type(file.contentType)

@@ -1,0 +1,155 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../../../core/errors/Failure';
+import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQueue';
+import { ChatMediaModel } from '../../../models/ChatMediaModel';
+import { ChatMessageModel } from '../../../models/ChatMessageModel';
+import { FamilyModel } from '../../../models/FamilyModel';
+import { PaginatedMessagesResult } from '../../../models/PaginatedMessagesResult';
+import { RealtimeEventStream, RealtimeEventType } from '../../../services/RealtimeChatService';
+import { deferred, renderFondpingStack as renderStack } from '../../fondping/screens/fondpingTestStack';
+import ChatScreen from './ChatScreen';
+
+const deps = vi.hoisted(() => ({ chatRepository: undefined as unknown }));
+vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
+
+const family = new FamilyModel({ id: 7, name: 'Rao Parivaar', memberCount: 4 });
+const msg = (json: Record<string, unknown>) => ChatMessageModel.fromJson({ family_id: 7, created_at: new Date().toISOString(), ...json }, 1);
+const page = (items: ChatMessageModel[], hasMore = false) => new PaginatedMessagesResult(items, hasMore);
+
+function fakeRepository() {
+  const stream = new RealtimeEventStream();
+  return {
+    stream,
+    getCurrentUserId: vi.fn(() => 1),
+    getFamilyMessages: vi.fn((_familyId: number, _page: number) => Promise.resolve(page([]))),
+    sendTextMessage: vi.fn((_familyId: number, _text: string, _reply?: number) => Promise.resolve(msg({ id: 50, sender_id: 1, text: 'x' }))),
+    sendMediaMessage: vi.fn((_familyId: number, _media: ChatMediaModel, _kind: string) => Promise.resolve(msg({ id: 60, sender_id: 1 }))),
+    uploadMedia: vi.fn((_familyId: number, _bytes: Uint8Array, _name: string) => Promise.resolve(ChatMediaModel.fromJson({ id: 3, media_type: 'file' }))),
+    deleteMessage: vi.fn((_id: number) => Promise.resolve(true)),
+    markMessageRead: vi.fn((_id: number, _familyId: number) => Promise.resolve()),
+    subscribeFamily: vi.fn(),
+    unsubscribeFamily: vi.fn(),
+    get realtimeEvents() {
+      return stream;
+    },
+  };
+}
+
+let repo: ReturnType<typeof fakeRepository>;
+
+beforeEach(() => {
+  repo = fakeRepository();
+  deps.chatRepository = repo;
+  clearSnackBars();
+});
+afterEach(() => {
+  clearSnackBars();
+});
+
+const open = () => {
+  const stack = renderStack({ '/family-chat': () => <ChatScreen family={family} /> });
+  stack.push('/family-chat');
+  return stack;
+};
+
+describe('ChatScreen', () => {
+  it('shows the empty view, subscribes without an id and marks nothing read', async () => {
+    open();
+    expect(await screen.findByText('Start a family conversation ❤️')).toBeInTheDocument();
+    expect(repo.subscribeFamily).toHaveBeenCalledWith(7);
+    expect(repo.markMessageRead).not.toHaveBeenCalled();
+    expect(screen.getByText('4 members')).toBeInTheDocument();
+  });
+
+  it('marks the last message read, subscribes with its id, and unsubscribes on leaving', async () => {
+    repo.getFamilyMessages.mockResolvedValue(page([msg({ id: 1, text: 'Pehla', sender_id: 2 }), msg({ id: 2, text: 'Doosra', sender_id: 2 })]));
+    const stack = open();
+    expect(await screen.findByText('Doosra')).toBeInTheDocument();
+    expect(repo.markMessageRead).toHaveBeenCalledWith(2, 7);
+    expect(repo.subscribeFamily).toHaveBeenLastCalledWith(7, { latestMessageId: 2 });
+    stack.navigator().pop();
+    await waitFor(() => expect(repo.unsubscribeFamily).toHaveBeenCalledWith(7));
+  });
+
+  it('shows a failed first page with its text form and retries', async () => {
+    repo.getFamilyMessages.mockRejectedValueOnce(new ServerFailure('Family not found.', 404));
+    open();
+    expect(await screen.findByText('ServerFailure(message: Family not found., code: 404)')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Dobara Koshish Karein'));
+    expect(await screen.findByText('Start a family conversation ❤️')).toBeInTheDocument();
+  });
+
+  it('merges polled messages by id, ignores other families and marks others\' messages read', async () => {
+    repo.getFamilyMessages.mockResolvedValue(page([msg({ id: 1, text: 'Purana', sender_id: 2 })]));
+    open();
+    await screen.findByText('Purana');
+    repo.stream.add({ type: RealtimeEventType.newMessage, familyId: 8, data: msg({ id: 9, text: 'Doosra parivaar', family_id: 8 }) });
+    repo.stream.add({ type: RealtimeEventType.newMessage, familyId: 7, data: msg({ id: 1, text: 'Badla hua', sender_id: 2 }) });
+    repo.stream.add({ type: RealtimeEventType.newMessage, familyId: 7, data: msg({ id: 3, text: 'Naya', sender_id: 2 }) });
+    expect(await screen.findByText('Naya')).toBeInTheDocument();
+    expect(screen.getByText('Badla hua')).toBeInTheDocument();
+    expect(screen.queryByText('Purana')).toBeNull();
+    expect(screen.queryByText('Doosra parivaar')).toBeNull();
+    expect(repo.markMessageRead).toHaveBeenCalledWith(3, 7);
+  });
+
+  it('sends with a provisional bubble that the server message replaces once', async () => {
+    const answer = deferred<ChatMessageModel>();
+    repo.sendTextMessage.mockReturnValue(answer.promise);
+    open();
+    await screen.findByText('Start a family conversation ❤️');
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: '  Namaste  ' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    expect(await screen.findByText('Namaste')).toBeInTheDocument();
+    expect(screen.getByLabelText('Sending')).toBeInTheDocument();
+    expect(repo.sendTextMessage).toHaveBeenCalledWith(7, 'Namaste', undefined);
+    const server = msg({ id: 50, sender_id: 1, text: 'Namaste' });
+    answer.resolve(server);
+    repo.stream.add({ type: RealtimeEventType.newMessage, familyId: 7, data: server });
+    await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.getAllByText('Namaste')).toHaveLength(1));
+  });
+
+  it('keeps a failed send as failed with a snack bar, and a failed retry adds no second one', async () => {
+    repo.sendTextMessage.mockRejectedValue(new ServerFailure('down'));
+    open();
+    await screen.findByText('Start a family conversation ❤️');
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    expect(await screen.findByLabelText('Retry')).toBeInTheDocument();
+    expect(currentSnackBar()?.message).toBe('Sandesh bhejne mein samasya: ServerFailure(message: down, code: null)');
+    clearSnackBars();
+    fireEvent.click(screen.getByLabelText('Retry'));
+    expect(await screen.findByLabelText('Retry')).toBeInTheDocument();
+    expect(repo.sendTextMessage).toHaveBeenCalledTimes(2);
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it('uploads the 1024-byte sample under its fixed name and posts a media message', async () => {
+    open();
+    await screen.findByText('Start a family conversation ❤️');
+    fireEvent.click(screen.getByLabelText('Attach media'));
+    fireEvent.click(await screen.findByText('Document'));
+    await waitFor(() => expect(repo.sendMediaMessage).toHaveBeenCalled());
+    const [familyId, bytes, name] = repo.uploadMedia.mock.calls[0];
+    expect([familyId, bytes.length, bytes[255], bytes[256], name]).toEqual([7, 1024, 255, 0, 'ration_card.pdf']);
+    expect(repo.sendMediaMessage.mock.calls[0][2]).toBe('FILE');
+  });
+
+  it('deletes an own message only after confirming', async () => {
+    repo.getFamilyMessages.mockResolvedValue(page([msg({ id: 5, text: 'Galti', sender_id: 1 })]));
+    open();
+    fireEvent.contextMenu(await screen.findByText('Galti'));
+    fireEvent.click(await screen.findByText('Delete message'));
+    fireEvent.click(await screen.findByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete message?')).toBeNull());
+    expect(repo.deleteMessage).not.toHaveBeenCalled();
+
+    fireEvent.contextMenu(screen.getByText('Galti'));
+    fireEvent.click(await screen.findByText('Delete message'));
+    fireEvent.click(await screen.findByText('Delete'));
+    expect(await screen.findByText('This message was deleted')).toBeInTheDocument();
+    expect(repo.deleteMessage).toHaveBeenCalledWith(5);
+  });
+});

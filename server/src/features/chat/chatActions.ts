@@ -1,0 +1,136 @@
+import type { AppContext } from '../../context';
+import { BadRequestError, ForbiddenError, NotFoundError } from '../../http/errors';
+import { requireFamilyMember } from '../families/access';
+import { notifyUsers } from '../notifications/notifyUsers';
+import { chatMessageJson, type ChatMessageJson } from './chatJson';
+import {
+  countFamilyMessages,
+  findChatMedia,
+  findFamilyMessagePage,
+  findMessage,
+  findMessageFamily,
+  findMessagesAfter,
+  insertMessage,
+  markOneRead,
+  markReadUpTo,
+  otherActiveMemberIds,
+  softDeleteMessage,
+  type ChatMessageRecord,
+} from './chatRepository';
+import { SYNC_LIMIT } from './schemas';
+
+type Ctx = Pick<AppContext, 'db' | 'settings' | 'clock'>;
+
+export interface MessagePageJson {
+  items: ChatMessageJson[];
+  page: number;
+  limit: number;
+  total: number;
+  has_more: boolean;
+}
+
+async function toJson(ctx: Ctx, rows: readonly ChatMessageRecord[], viewerId: number): Promise<ChatMessageJson[]> {
+  const mediaIds = rows.flatMap((row) => (row.media_id === null ? [] : [row.media_id]));
+  const media = new Map((await findChatMedia(ctx.db, mediaIds)).map((item) => [item.id, item]));
+  return rows.map((row) => chatMessageJson(row, viewerId, row.media_id === null ? undefined : media.get(row.media_id), ctx.settings.publicBaseUrl));
+}
+
+/** Page 1 is the newest messages; each page is ordered oldest first, so the app can put it before what it shows. */
+export async function messagePage(ctx: Ctx, familyId: number, viewerId: number, page: number, limit: number): Promise<MessagePageJson> {
+  const total = await countFamilyMessages(ctx.db, familyId);
+  const rows = await findFamilyMessagePage(ctx.db, familyId, viewerId, (page - 1) * limit, limit);
+  const items = await toJson(ctx, [...rows].reverse(), viewerId);
+  return { items, page, limit, total, has_more: page * limit < total };
+}
+
+export async function messagesSince(ctx: Ctx, familyId: number, viewerId: number, sinceId: number): Promise<{ items: ChatMessageJson[] }> {
+  const rows = await findMessagesAfter(ctx.db, familyId, viewerId, sinceId, SYNC_LIMIT);
+  return { items: await toJson(ctx, rows, viewerId) };
+}
+
+export interface SendInput {
+  text: string;
+  messageType: 'TEXT' | 'IMAGE' | 'VIDEO' | 'FILE';
+  replyToId: number | null;
+  mediaId: number | null;
+}
+
+export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: number; name: string }, input: SendInput): Promise<ChatMessageJson> {
+  if (input.mediaId === null && input.text === '') throw new BadRequestError('Message cannot be empty');
+  if (input.replyToId !== null) {
+    const quoted = await findMessageFamily(ctx.db, input.replyToId);
+    // Quoting another family's message would leak it: the same answer as for no such message.
+    if (!quoted || quoted.family_id !== familyId) throw new BadRequestError('The message you are replying to was not found');
+  }
+  let messageType = input.messageType;
+  if (input.mediaId !== null) {
+    const [media] = await findChatMedia(ctx.db, [input.mediaId]);
+    if (!media || media.family_id !== familyId) throw new BadRequestError('The attachment was not found');
+    // The stored kind decides, whatever the body claims.
+    messageType = media.media_type === 'image' ? 'IMAGE' : media.media_type === 'video' ? 'VIDEO' : 'FILE';
+  } else if (messageType !== 'TEXT') {
+    throw new BadRequestError('A media message needs an uploaded attachment');
+  }
+
+  const now = ctx.clock().toISOString();
+  const json = await ctx.db.transaction().execute(async (trx) => {
+    const id = await insertMessage(trx, {
+      family_id: familyId,
+      sender_id: sender.id,
+      message_type: messageType,
+      text: input.text,
+      reply_to_id: input.replyToId,
+      media_id: input.mediaId,
+      now,
+    });
+    const userIds = await otherActiveMemberIds(trx, familyId, sender.id);
+    const who = sender.name.trim() === '' ? 'A family member' : sender.name.trim();
+    const preview = input.text === '' ? 'Sent an attachment' : input.text.slice(0, 100);
+    await notifyUsers(trx, {
+      userIds,
+      familyId,
+      type: 'chat_message',
+      title: 'New message',
+      body: `${who}: ${preview}`,
+      data: { family_id: familyId, message_id: id },
+      now,
+    });
+    return id;
+  });
+  const row = await findMessage(ctx.db, json, sender.id);
+  if (!row) throw new NotFoundError();
+  const [item] = await toJson(ctx, [row], sender.id);
+  return item;
+}
+
+/** The message's family must be one the caller belongs to; otherwise the message does not exist for them. */
+async function requireMessageAccess(ctx: Ctx, messageId: number, userId: number) {
+  const message = await findMessageFamily(ctx.db, messageId);
+  if (!message) throw new NotFoundError('Message not found');
+  try {
+    await requireFamilyMember(ctx, message.family_id, userId);
+  } catch (error) {
+    if (error instanceof NotFoundError) throw new NotFoundError('Message not found');
+    throw error;
+  }
+  return message;
+}
+
+export async function deleteMessage(ctx: Ctx, messageId: number, userId: number): Promise<ChatMessageJson> {
+  const message = await requireMessageAccess(ctx, messageId, userId);
+  if (message.sender_id !== userId) throw new ForbiddenError('You can only delete your own messages');
+  if (message.deleted_at === null) await softDeleteMessage(ctx.db, messageId, ctx.clock().toISOString());
+  const row = await findMessage(ctx.db, messageId, userId);
+  if (!row) throw new NotFoundError('Message not found');
+  const [item] = await toJson(ctx, [row], userId);
+  return item;
+}
+
+export async function markRead(ctx: Ctx, messageId: number, userId: number, upTo: boolean): Promise<{ message_id: number; marked: number }> {
+  const message = await requireMessageAccess(ctx, messageId, userId);
+  const now = ctx.clock().toISOString();
+  const marked = upTo
+    ? await markReadUpTo(ctx.db, message.family_id, userId, messageId, now)
+    : await markOneRead(ctx.db, messageId, userId, now);
+  return { message_id: messageId, marked };
+}

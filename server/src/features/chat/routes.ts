@@ -1,0 +1,85 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../context';
+import { requireUser } from '../../http/auth';
+import { sendOk } from '../../http/envelope';
+import { HttpError, NotFoundError, ValidationError } from '../../http/errors';
+import { parseBody, parseId, parseQuery } from '../../http/validation';
+import { requireFamilyMember } from '../families/access';
+import { sendMedia } from '../media/routes';
+import { deleteMessage, markRead, messagePage, messagesSince, sendMessage } from './chatActions';
+import { readChatFile } from './chatMediaFiles';
+import { pageQuery, readBody, sendBody, syncQuery } from './schemas';
+import { largestCap, saveChatUpload } from './uploadChatMedia';
+
+interface FamilyParams {
+  familyId: string;
+}
+
+interface MessageParams {
+  messageId: string;
+}
+
+/** Membership comes before the query and body checks, so a stranger learns nothing but 404. */
+export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {
+    const { user } = requireUser(request);
+    const familyId = parseId(request.params.familyId);
+    await requireFamilyMember(ctx, familyId, user.id);
+    const { page, limit } = parseQuery(pageQuery, request.query);
+    return sendOk(reply, 'Messages fetched successfully', await messagePage(ctx, familyId, user.id, page, limit));
+  });
+
+  app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', async (request, reply) => {
+    const { user } = requireUser(request);
+    const familyId = parseId(request.params.familyId);
+    await requireFamilyMember(ctx, familyId, user.id);
+    const { since_id: sinceId } = parseQuery(syncQuery, request.query);
+    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, user.id, sinceId));
+  });
+
+  app.post<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {
+    const { user } = requireUser(request);
+    const familyId = parseId(request.params.familyId);
+    await requireFamilyMember(ctx, familyId, user.id);
+    const body = parseBody(sendBody, request.body);
+    const message = await sendMessage(ctx, familyId, { id: user.id, name: user.name }, body);
+    return sendOk(reply, 'Message sent successfully', message, 201);
+  });
+
+  app.delete<{ Params: MessageParams }>('/messages/:messageId', async (request, reply) => {
+    const { user } = requireUser(request);
+    return sendOk(reply, 'Message deleted successfully', await deleteMessage(ctx, parseId(request.params.messageId), user.id));
+  });
+
+  app.post<{ Params: MessageParams }>('/messages/:messageId/read', async (request, reply) => {
+    const { user } = requireUser(request);
+    const messageId = parseId(request.params.messageId);
+    const { up_to: upTo } = parseBody(readBody, request.body);
+    return sendOk(reply, 'Messages marked as read', await markRead(ctx, messageId, user.id, upTo));
+  });
+
+  // Public like the other media: an image tag sends no token, and the names are unguessable.
+  app.get<{ Params: { name: string } }>('/media/chat/:name', { config: { public: true } }, async (request, reply) => {
+    const file = await readChatFile(ctx.settings.mediaDir, request.params.name);
+    if (!file) throw new NotFoundError();
+    return sendMedia(reply, file);
+  });
+
+  // Multipart is read only here, so it is registered in a scope of its own.
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: largestCap(ctx), files: 1, fields: 0, parts: 1 } });
+    scope.post<{ Params: FamilyParams }>('/families/:familyId/media/upload', async (request, reply) => {
+      const { user } = requireUser(request);
+      const familyId = parseId(request.params.familyId);
+      await requireFamilyMember(ctx, familyId, user.id);
+      if (!request.isMultipart()) throw new ValidationError('media: a file is required');
+      const part = await request.file();
+      if (!part || part.fieldname !== 'media') throw new ValidationError('media: a file is required');
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) throw new HttpError(413, 'File is too large');
+      const media = await saveChatUpload(ctx, familyId, user.id, { fileName: part.filename, bytes });
+      return sendOk(reply, 'Media uploaded successfully', media, 201);
+    });
+  });
+}

@@ -1,0 +1,177 @@
+import { sql, type Insertable, type Kysely } from 'kysely';
+import type { Database, MemoryAlbumsTable, MemoryMediaTable } from '../../db/schema';
+
+export const ACTIVE = 'ACTIVE';
+export const DELETED = 'DELETED';
+export type MediaKind = 'PHOTO' | 'VIDEO';
+
+export interface AlbumRecord {
+  id: number;
+  family_id: number;
+  name: string;
+  description: string | null;
+  created_by: number | null;
+  creator_name: string | null;
+  status: string;
+  created_at: string;
+  updated_at: string | null;
+}
+
+export interface MediaRecord {
+  id: number;
+  family_id: number;
+  album_id: number | null;
+  album_name: string | null;
+  uploaded_by: number | null;
+  uploader_name: string | null;
+  uploader_avatar: string | null;
+  media_type: string;
+  storage_key: string;
+  title: string | null;
+  original_filename: string | null;
+  mime_type: string;
+  file_size: number;
+  width: number | null;
+  height: number | null;
+  duration: number | null;
+  status: string;
+  created_at: string;
+}
+
+type Db = Kysely<Database>;
+
+function albums(db: Db) {
+  return db
+    .selectFrom('memory_albums as a')
+    .leftJoin('users as u', 'u.id', 'a.created_by')
+    .select(['a.id', 'a.family_id', 'a.name', 'a.description', 'a.created_by', 'u.name as creator_name', 'a.status', 'a.created_at', 'a.updated_at'])
+    .where('a.status', '=', ACTIVE);
+}
+
+function media(db: Db) {
+  return db
+    .selectFrom('memory_media as m')
+    .leftJoin('users as u', 'u.id', 'm.uploaded_by')
+    // An album that was deleted no longer names its former items.
+    .leftJoin('memory_albums as a', (join) => join.onRef('a.id', '=', 'm.album_id').on('a.status', '=', ACTIVE))
+    .select([
+      'm.id',
+      'm.family_id',
+      'm.album_id',
+      'a.name as album_name',
+      'm.uploaded_by',
+      'u.name as uploader_name',
+      'u.profile_photo as uploader_avatar',
+      'm.media_type',
+      'm.storage_key',
+      'm.title',
+      'm.original_filename',
+      'm.mime_type',
+      'm.file_size',
+      'm.width',
+      'm.height',
+      'm.duration',
+      'm.status',
+      'm.created_at',
+    ])
+    .where('m.status', '=', ACTIVE);
+}
+
+export async function findAlbum(db: Db, id: number): Promise<AlbumRecord | undefined> {
+  return albums(db).where('a.id', '=', id).executeTakeFirst();
+}
+
+export async function listAlbums(db: Db, familyId: number, page: number, limit: number): Promise<{ rows: AlbumRecord[]; total: number }> {
+  const rows = await albums(db)
+    .where('a.family_id', '=', familyId)
+    .orderBy('a.created_at', 'desc')
+    .orderBy('a.id', 'desc')
+    .limit(limit)
+    .offset((page - 1) * limit)
+    .execute();
+  const count = await db
+    .selectFrom('memory_albums')
+    .select(sql<number>`count(*)`.as('n'))
+    .where('family_id', '=', familyId)
+    .where('status', '=', ACTIVE)
+    .executeTakeFirstOrThrow();
+  return { rows, total: Number(count.n) };
+}
+
+/** Per album: how many active items it holds and its newest photo (the cover). */
+export async function albumSummaries(db: Db, albumIds: readonly number[]): Promise<Map<number, { count: number; cover: MediaRecord | undefined }>> {
+  const result = new Map<number, { count: number; cover: MediaRecord | undefined }>();
+  if (albumIds.length === 0) return result;
+  const rows = await media(db)
+    .where('m.album_id', 'in', [...albumIds])
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .execute();
+  for (const row of rows) {
+    if (row.album_id === null) continue;
+    const entry = result.get(row.album_id) ?? { count: 0, cover: undefined };
+    entry.count += 1;
+    if (!entry.cover && row.media_type === 'PHOTO') entry.cover = row;
+    result.set(row.album_id, entry);
+  }
+  return result;
+}
+
+export async function insertAlbum(db: Db, values: Insertable<MemoryAlbumsTable>): Promise<number> {
+  const row = await db.insertInto('memory_albums').values(values).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateAlbumRow(db: Db, id: number, values: { name: string; description?: string | null; updated_at: string }): Promise<void> {
+  await db.updateTable('memory_albums').set(values).where('id', '=', id).execute();
+}
+
+/** The album goes; its items stay in the family's photos and videos, loose. */
+export async function deleteAlbumRow(db: Db, id: number, at: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('memory_albums').set({ status: DELETED, updated_at: at }).where('id', '=', id).execute();
+    await trx.updateTable('memory_media').set({ album_id: null }).where('album_id', '=', id).execute();
+  });
+}
+
+export async function findMedia(db: Db, id: number): Promise<MediaRecord | undefined> {
+  return media(db).where('m.id', '=', id).executeTakeFirst();
+}
+
+export async function albumMedia(db: Db, albumId: number): Promise<MediaRecord[]> {
+  return media(db).where('m.album_id', '=', albumId).orderBy('m.created_at', 'desc').orderBy('m.id', 'desc').execute();
+}
+
+export async function listMedia(
+  db: Db,
+  familyId: number,
+  kind: MediaKind,
+  page: number,
+  limit: number,
+): Promise<{ rows: MediaRecord[]; total: number }> {
+  const rows = await media(db)
+    .where('m.family_id', '=', familyId)
+    .where('m.media_type', '=', kind)
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .limit(limit)
+    .offset((page - 1) * limit)
+    .execute();
+  const count = await db
+    .selectFrom('memory_media')
+    .select(sql<number>`count(*)`.as('n'))
+    .where('family_id', '=', familyId)
+    .where('media_type', '=', kind)
+    .where('status', '=', ACTIVE)
+    .executeTakeFirstOrThrow();
+  return { rows, total: Number(count.n) };
+}
+
+export async function insertMedia(db: Db, values: Insertable<MemoryMediaTable>): Promise<number> {
+  const row = await db.insertInto('memory_media').values(values).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function deleteMediaRow(db: Db, id: number): Promise<void> {
+  await db.updateTable('memory_media').set({ status: DELETED }).where('id', '=', id).execute();
+}

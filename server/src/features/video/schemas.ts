@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+export const MAX_PARTICIPANTS = 50;
+
+/** Missing or empty means the whole family is invited. */
+export const startCallBody = z.object({
+  participant_ids: z
+    .array(z.number({ error: 'participant_ids must hold user ids' }).int('participant_ids must hold whole numbers').positive('participant_ids must hold positive ids'), {
+      error: 'participant_ids must be a list of user ids',
+    })
+    .max(MAX_PARTICIPANTS, `participant_ids may hold at most ${MAX_PARTICIPANTS} ids`)
+    .nullish()
+    .transform((ids) => [...new Set(ids ?? [])]),
+});
+
+function positiveWhole(label: string, max: number, fallback: number) {
+  return z
+    .string({ error: `${label} must be a whole number from 1 to ${max}` })
+    .regex(/^\d{1,4}$/, `${label} must be a whole number from 1 to ${max}`)
+    .transform(Number)
+    .refine((value) => value >= 1 && value <= max, `${label} must be a whole number from 1 to ${max}`)
+    .default(fallback);
+}
+
+export const historyQuery = z.object({
+  page: positiveWhole('Page', 1000, 1),
+  limit: positiveWhole('Limit', 100, 20),
+});

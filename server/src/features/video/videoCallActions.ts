@@ -1,0 +1,146 @@
+import { randomBytes } from 'node:crypto';
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
+import type { UserRow } from '../../db/schema';
+import { BadRequestError } from '../../http/errors';
+import { notifyUsers } from '../notifications/notifyUsers';
+import type { VideoCallAccess } from './videoCallAccess';
+import { toParticipantJson, toVideoCallJson, type VideoCallJson } from './videoCallJson';
+import {
+  activeMemberIds,
+  closeParticipants,
+  countJoined,
+  endActiveCall,
+  findCall,
+  findParticipant,
+  insertCall,
+  insertParticipants,
+  listParticipants,
+  secondsBetween,
+  updateParticipant,
+} from './videoCallRepository';
+
+export const NOT_MEMBERS = 'Participants must be active members of this family.';
+export const NO_ONE_TO_CALL = 'There is no one else in this family to call yet.';
+export const CALL_OVER = 'This call has already ended.';
+export const NOT_IN_CALL = 'You are not in this call.';
+
+export interface LeaveResult {
+  call_id: number;
+  status: string;
+  participants: ReturnType<typeof toParticipantJson>[];
+}
+
+async function callJson(ctx: Pick<AppContext, 'db'>, id: number, withToken: boolean): Promise<VideoCallJson> {
+  const call = await findCall(ctx.db, id);
+  if (!call) throw new BadRequestError(CALL_OVER); // deleted with its family meanwhile
+  return toVideoCallJson(call, await listParticipants(ctx.db, [id]), withToken);
+}
+
+/**
+ * The caller is in the call at once; the invited members ring until they join. No ids invites
+ * every other active member; any id outside the family's active members refuses the whole call.
+ */
+export async function startCall(ctx: AppContext, familyId: number, caller: UserRow, participantIds: readonly number[]): Promise<VideoCallJson> {
+  const wanted = participantIds.filter((id) => id !== caller.id);
+  let invited: number[];
+  if (participantIds.length === 0) {
+    invited = (await activeMemberIds(ctx.db, familyId)).filter((id) => id !== caller.id);
+  } else {
+    invited = await activeMemberIds(ctx.db, familyId, wanted);
+    if (invited.length !== wanted.length) throw new BadRequestError(NOT_MEMBERS);
+  }
+  if (invited.length === 0) throw new BadRequestError(NO_ONE_TO_CALL);
+  const now = nowIso(ctx.clock);
+  const id = await ctx.db.transaction().execute(async (tx) => {
+    const callId = await insertCall(tx, {
+      family_id: familyId,
+      started_by: caller.id,
+      room_id: `kinnora-${randomBytes(12).toString('hex')}`,
+      provider: 'webrtc',
+      status: 'ACTIVE',
+      token: randomBytes(32).toString('hex'),
+      started_at: now,
+      ended_at: null,
+      duration_seconds: 0,
+      created_at: now,
+    });
+    await insertParticipants(tx, [
+      { call_id: callId, user_id: caller.id, invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null },
+      // Every row names every column: a multi-row insert turns a missing one into NULL.
+      ...invited.map((userId) => ({
+        call_id: callId,
+        user_id: userId,
+        invitation_status: 'RINGING',
+        connection_status: 'DISCONNECTED',
+        joined_at: null,
+        left_at: null,
+      })),
+    ]);
+    const callerName = caller.name.trim() === '' ? 'A family member' : caller.name;
+    await notifyUsers(tx, {
+      userIds: invited,
+      familyId,
+      type: 'video_call',
+      title: 'Incoming video call',
+      body: `${callerName} is calling you`,
+      data: { call_id: callId, family_id: familyId },
+      now,
+    });
+    return callId;
+  });
+  return callJson(ctx, id, true);
+}
+
+/** Any active member of the family may join an active call, invited or not; joining again is harmless. */
+export async function joinCall(ctx: AppContext, access: VideoCallAccess, user: UserRow): Promise<VideoCallJson> {
+  if (access.call.status !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
+  const now = nowIso(ctx.clock);
+  const existing = await findParticipant(ctx.db, access.call.id, user.id);
+  if (!existing) {
+    await insertParticipants(ctx.db, [
+      { call_id: access.call.id, user_id: user.id, invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null },
+    ]);
+  } else if (existing.invitation_status !== 'JOINED') {
+    await updateParticipant(ctx.db, existing.id, { invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null });
+  }
+  return callJson(ctx, access.call.id, true);
+}
+
+/** Ends the call for everyone: the record's duration runs from its start to now. */
+async function finish(ctx: AppContext, access: VideoCallAccess): Promise<boolean> {
+  const now = nowIso(ctx.clock);
+  return ctx.db.transaction().execute(async (tx) => {
+    const ended = await endActiveCall(tx, access.call.id, now, secondsBetween(access.call.started_at, now));
+    if (ended) await closeParticipants(tx, access.call.id, now);
+    return ended;
+  });
+}
+
+/** Leaving an ended call is already done; the last one out ends the call. */
+export async function leaveCall(ctx: AppContext, access: VideoCallAccess, user: UserRow): Promise<LeaveResult> {
+  if (access.call.status === 'ACTIVE') {
+    const participant = await findParticipant(ctx.db, access.call.id, user.id);
+    if (!participant) throw new BadRequestError(NOT_IN_CALL);
+    const now = nowIso(ctx.clock);
+    if (participant.invitation_status === 'JOINED') {
+      await updateParticipant(ctx.db, participant.id, {
+        invitation_status: 'LEFT',
+        connection_status: 'DISCONNECTED',
+        left_at: now,
+        duration_seconds: Number(participant.duration_seconds) + secondsBetween(participant.joined_at, now),
+      });
+    } else if (participant.invitation_status === 'RINGING') {
+      // Leaving before answering turns the invitation down.
+      await updateParticipant(ctx.db, participant.id, { invitation_status: 'DECLINED', left_at: now });
+    }
+    if ((await countJoined(ctx.db, access.call.id)) === 0) await finish(ctx, access);
+  }
+  const call = await callJson(ctx, access.call.id, false);
+  return { call_id: call.id, status: call.status, participants: call.participants };
+}
+
+export async function endCall(ctx: AppContext, access: VideoCallAccess): Promise<VideoCallJson> {
+  if (!(await finish(ctx, access))) throw new BadRequestError(CALL_OVER);
+  return callJson(ctx, access.call.id, false);
+}

@@ -1,0 +1,180 @@
+import type { Insertable, Kysely, Updateable } from 'kysely';
+import type { Database, VideoCallParticipantsTable, VideoCallsTable } from '../../db/schema';
+
+/** A call with the caller's and family's names. */
+export interface VideoCallRecord {
+  id: number;
+  family_id: number;
+  started_by: number | null;
+  room_id: string;
+  provider: string;
+  status: string;
+  token: string;
+  started_at: string;
+  ended_at: string | null;
+  duration_seconds: number;
+  created_at: string;
+  caller_name: string | null;
+  caller_avatar: string | null;
+  family_name: string;
+}
+
+export interface ParticipantRecord {
+  id: number;
+  call_id: number;
+  user_id: number;
+  invitation_status: string;
+  connection_status: string;
+  is_camera_on: number;
+  is_mic_on: number;
+  joined_at: string | null;
+  left_at: string | null;
+  duration_seconds: number;
+  user_name: string;
+  user_avatar: string | null;
+}
+
+function callsWithNames(db: Kysely<Database>) {
+  return db
+    .selectFrom('video_calls as c')
+    .innerJoin('families as f', 'f.id', 'c.family_id')
+    .leftJoin('users as u', 'u.id', 'c.started_by')
+    .selectAll('c')
+    .select(['u.name as caller_name', 'u.profile_photo as caller_avatar', 'f.name as family_name']);
+}
+
+export async function findCall(db: Kysely<Database>, id: number): Promise<VideoCallRecord | undefined> {
+  return callsWithNames(db).where('c.id', '=', id).executeTakeFirst();
+}
+
+/** Newest first; the id breaks ties between calls of the same instant. */
+export async function listFamilyCalls(
+  db: Kysely<Database>,
+  familyId: number,
+  options: { limit: number; offset: number },
+): Promise<VideoCallRecord[]> {
+  return callsWithNames(db)
+    .where('c.family_id', '=', familyId)
+    .orderBy('c.created_at', 'desc')
+    .orderBy('c.id', 'desc')
+    .limit(options.limit)
+    .offset(options.offset)
+    .execute();
+}
+
+export async function countFamilyCalls(db: Kysely<Database>, familyId: number): Promise<number> {
+  const row = await db
+    .selectFrom('video_calls')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('family_id', '=', familyId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export async function insertCall(db: Kysely<Database>, values: Insertable<VideoCallsTable>): Promise<number> {
+  const row = await db.insertInto('video_calls').values(values).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Ends a call only while it is still active, so two endings race to one. False when it was already over. */
+export async function endActiveCall(db: Kysely<Database>, id: number, endedAt: string, durationSeconds: number): Promise<boolean> {
+  const result = await db
+    .updateTable('video_calls')
+    .set({ status: 'ENDED', ended_at: endedAt, duration_seconds: durationSeconds })
+    .where('id', '=', id)
+    .where('status', '=', 'ACTIVE')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function insertParticipants(db: Kysely<Database>, values: Insertable<VideoCallParticipantsTable>[]): Promise<void> {
+  if (values.length === 0) return;
+  await db.insertInto('video_call_participants').values(values).execute();
+}
+
+export async function listParticipants(db: Kysely<Database>, callIds: readonly number[]): Promise<ParticipantRecord[]> {
+  if (callIds.length === 0) return [];
+  return db
+    .selectFrom('video_call_participants as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .selectAll('p')
+    .select(['u.name as user_name', 'u.profile_photo as user_avatar'])
+    .where('p.call_id', 'in', [...callIds])
+    .orderBy('p.id')
+    .execute();
+}
+
+export async function findParticipant(db: Kysely<Database>, callId: number, userId: number): Promise<ParticipantRecord | undefined> {
+  return db
+    .selectFrom('video_call_participants as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .selectAll('p')
+    .select(['u.name as user_name', 'u.profile_photo as user_avatar'])
+    .where('p.call_id', '=', callId)
+    .where('p.user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export async function updateParticipant(
+  db: Kysely<Database>,
+  id: number,
+  changes: Updateable<VideoCallParticipantsTable>,
+): Promise<void> {
+  await db.updateTable('video_call_participants').set(changes).where('id', '=', id).execute();
+}
+
+export async function countJoined(db: Kysely<Database>, callId: number): Promise<number> {
+  const row = await db
+    .selectFrom('video_call_participants')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('call_id', '=', callId)
+    .where('invitation_status', '=', 'JOINED')
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** When a call ends: whoever is still in it has left, whoever never answered missed it. */
+export async function closeParticipants(db: Kysely<Database>, callId: number, endedAt: string): Promise<ParticipantRecord[]> {
+  const joined = await db
+    .selectFrom('video_call_participants')
+    .select(['id', 'joined_at', 'duration_seconds'])
+    .where('call_id', '=', callId)
+    .where('invitation_status', '=', 'JOINED')
+    .execute();
+  for (const row of joined) {
+    await updateParticipant(db, row.id, {
+      invitation_status: 'LEFT',
+      connection_status: 'DISCONNECTED',
+      left_at: endedAt,
+      duration_seconds: row.duration_seconds + secondsBetween(row.joined_at, endedAt),
+    });
+  }
+  await db
+    .updateTable('video_call_participants')
+    .set({ invitation_status: 'MISSED' })
+    .where('call_id', '=', callId)
+    .where('invitation_status', '=', 'RINGING')
+    .execute();
+  return listParticipants(db, [callId]);
+}
+
+export function secondsBetween(from: string | null, to: string): number {
+  if (from === null) return 0;
+  const seconds = Math.floor((Date.parse(to) - Date.parse(from)) / 1000);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+}
+
+/** The active members of a family among `userIds`. */
+export async function activeMemberIds(db: Kysely<Database>, familyId: number, userIds?: readonly number[]): Promise<number[]> {
+  let query = db
+    .selectFrom('family_members')
+    .select('user_id')
+    .where('family_id', '=', familyId)
+    .where('status', '=', 'active');
+  if (userIds !== undefined) {
+    if (userIds.length === 0) return [];
+    query = query.where('user_id', 'in', [...userIds]);
+  }
+  const rows = await query.orderBy('id').execute();
+  return rows.map((row) => row.user_id);
+}
