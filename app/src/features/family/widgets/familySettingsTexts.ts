@@ -1,5 +1,6 @@
 import type { FamilyModel } from '../../../models/FamilyModel';
 import type { FamilySettingsModel } from '../../../models/FamilySettingsModel';
+import { samplePhotoDataUrl } from '../../../core/constants/sampleMedia';
 
 export const settingsTexts = Object.freeze({
   loadFailed: 'Family settings load karne mein asafal.',
@@ -21,8 +22,7 @@ export const settingsTexts = Object.freeze({
 });
 
 /** The one sample picture the app uploads: a single half-transparent red pixel. */
-export const sampleFamilyPhoto =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+export const sampleFamilyPhoto = samplePhotoDataUrl;
 
 /** The rename dialog's rules, checked on the trimmed name in this order; undefined when it passes. */
 export function familyNameProblem(text: string): string | undefined {

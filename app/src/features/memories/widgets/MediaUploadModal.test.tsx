@@ -79,7 +79,7 @@ describe('MediaUploadModal', () => {
       width: 1200,
       height: 800,
     });
-    expect(new TextDecoder().decode(repository.uploadMedia.mock.calls[0][1])).toMatch(/^KINNORA_MEDIA_DATA_\d+$/);
+    expect(new TextDecoder().decode(repository.uploadMedia.mock.calls[0][1])).toMatch(/KINNORA_MEDIA_DATA_\d+$/);
     answer.resolve(photo(1));
     await tick();
     expect(onUploaded).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import type { MemoryMediaModel } from '../../../models/MemoryMediaModel';
+import { samplePhotoBytes, sampleVideoBytes } from '../../../core/constants/sampleMedia';
 
 export type UploadItemStatus = 'waiting' | 'uploading' | 'processing' | 'completed' | 'failed' | 'cancelled';
 
@@ -29,7 +30,7 @@ export function createUploadItem(
   return {
     fileName,
     mediaType,
-    bytes: new TextEncoder().encode(`KINNORA_MEDIA_DATA_${now()}`),
+    bytes: (mediaType === 'VIDEO' ? sampleVideoBytes : samplePhotoBytes)(`KINNORA_MEDIA_DATA_${now()}`),
     fileSize: mediaType === 'VIDEO' ? videoSampleSize : photoSampleSize,
     ...size,
     status: 'waiting',

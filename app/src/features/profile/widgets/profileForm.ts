@@ -1,3 +1,4 @@
+import { samplePhotoDataUrl } from '../../../core/constants/sampleMedia';
 /** The relations the form knows, in order; only the first six are offered as chips. */
 export const profileRelations = [
   'Father',
@@ -20,8 +21,7 @@ export const relationChips = profileRelations.slice(0, 6);
  * The one photo the app sends: a 1 x 1 PNG (8-bit RGBA, red at half opacity). There is no
  * picker or camera; a new photo is always this image.
  */
-export const sampleProfilePhotoDataUrl =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+export const sampleProfilePhotoDataUrl = samplePhotoDataUrl;
 
 export function validateName(text: string): string | null {
   const name = text.trim();
