@@ -18,3 +18,13 @@ export function optionalText(label: string, max: number) {
     .nullish()
     .transform((text) => (text ? text : null));
 }
+
+/** A query number from 1 to max, written in digits; absent means the fallback. */
+export function positiveWhole(label: string, max: number, fallback: number) {
+  return z
+    .string({ error: `${label} must be a whole number from 1 to ${max}` })
+    .regex(/^\d{1,4}$/, `${label} must be a whole number from 1 to ${max}`)
+    .transform(Number)
+    .refine((value) => value >= 1 && value <= max, `${label} must be a whole number from 1 to ${max}`)
+    .default(fallback);
+}

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { positiveWhole } from '../../http/textFields';
 
 export const SOS_STATUSES = ['ACTIVE', 'RESOLVED', 'CANCELLED'] as const;
 export type SosStatus = (typeof SOS_STATUSES)[number];
@@ -56,15 +57,6 @@ export const resolveBody = z.object({ notes: optionalText('Notes', MAX_NOTES_LEN
 export const locationSharingBody = z.object({
   enabled: z.boolean({ error: 'enabled must be true or false' }),
 });
-
-function positiveWhole(label: string, max: number, fallback: number) {
-  return z
-    .string({ error: `${label} must be a whole number from 1 to ${max}` })
-    .regex(/^\d{1,4}$/, `${label} must be a whole number from 1 to ${max}`)
-    .transform(Number)
-    .refine((value) => value >= 1 && value <= max, `${label} must be a whole number from 1 to ${max}`)
-    .default(fallback);
-}
 
 export const historyQuery = z.object({
   page: positiveWhole('Page', 1000, 1),

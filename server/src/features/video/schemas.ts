@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { positiveWhole } from '../../http/textFields';
 
 export const MAX_PARTICIPANTS = 50;
 
@@ -12,15 +13,6 @@ export const startCallBody = z.object({
     .nullish()
     .transform((ids) => [...new Set(ids ?? [])]),
 });
-
-function positiveWhole(label: string, max: number, fallback: number) {
-  return z
-    .string({ error: `${label} must be a whole number from 1 to ${max}` })
-    .regex(/^\d{1,4}$/, `${label} must be a whole number from 1 to ${max}`)
-    .transform(Number)
-    .refine((value) => value >= 1 && value <= max, `${label} must be a whole number from 1 to ${max}`)
-    .default(fallback);
-}
 
 export const historyQuery = z.object({
   page: positiveWhole('Page', 1000, 1),
