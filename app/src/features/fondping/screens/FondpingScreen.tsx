@@ -23,7 +23,7 @@ import { pickScheduleDate, pickScheduleTime } from '../widgets/FondpingPickers';
 import { FondpingPresetCard } from '../widgets/FondpingPresetCard';
 import { FondpingPresetChip } from '../widgets/FondpingPresetChip';
 import { fondpingPresets, offeredMembers, recipientsForPreset, toggleRecipient, type FondpingPreset } from '../widgets/fondpingPresets';
-import { FondpingScroll } from '../widgets/FondpingScroll';
+import { PullToRefreshList } from '../../../core/widgets/PullToRefreshList';
 import { RecipientChip } from '../widgets/RecipientChip';
 import { ScheduleCard } from '../widgets/ScheduleCard';
 import { oneDayFrom, scheduleDateTime, type TimeOfDay } from '../widgets/scheduleTime';
@@ -211,7 +211,7 @@ export default function FondpingScreen({ family }: FondpingScreenProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <FondpingAppBar familyName={currentFamily.name} onBack={route.isFirst ? undefined : () => navigator.maybePop()} />
-      <FondpingScroll onRefresh={loadData}>
+      <PullToRefreshList testId="fondping-scroll" onRefresh={loadData}>
         <ConstrainedContainer>
           <Box sx={{ px: `${padding.horizontal}px`, pt: '8px', pb: '32px' }}>
             <Box component="p" sx={{ m: '4px 0 14px', ...AppTypography.titleMedium, fontWeight: 700, color: AppColors.deepRose }}>
@@ -300,7 +300,7 @@ export default function FondpingScreen({ family }: FondpingScreenProps) {
             />
           </Box>
         </ConstrainedContainer>
-      </FondpingScroll>
+      </PullToRefreshList>
     </Box>
   );
 }
