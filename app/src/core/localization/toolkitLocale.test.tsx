@@ -7,7 +7,8 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { DEFAULT_LOCALE, type PickersLocaleText } from '@mui/x-date-pickers/locales';
 import type { AppLocale } from '../di/AppDependencies';
 import { hiPickerLocaleText } from './pickerTexts.hi';
-import { datePickerLocaleFor, toolkitLocaleFor } from './toolkitLocale';
+import { datePickerLocaleFor } from './datePickerLocale';
+import { toolkitLocaleFor } from './toolkitLocale';
 
 function Pagination() {
   return (

@@ -1,28 +1,7 @@
-import type { Locale as DateFnsLocale } from 'date-fns';
-import { enUS as dateFnsEnUS, hi as dateFnsHi } from 'date-fns/locale';
 import { enUS as muiEnUS, hiIN as muiHiIN, type Localization } from '@mui/material/locale';
-import { enUS as pickersEnUS, type PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import type { AppLocale } from '../di/AppDependencies';
-import { hiPickerLocaleText } from './pickerTexts.hi';
 
 /** The toolkit's own texts for `locale`, to pass as the second argument of `createTheme`. */
 export function toolkitLocaleFor(locale: AppLocale): Localization {
   return locale === 'hi_IN' ? muiHiIN : muiEnUS;
-}
-
-export interface DatePickerLocale {
-  /** The date-fns locale for the picker adapter: month and weekday names, first day of week. */
-  adapterLocale: DateFnsLocale;
-  /** The pickers' own texts (buttons, toolbar titles, field placeholders, labels). */
-  localeText: PickersInputLocaleText;
-}
-
-const englishPickerText: PickersInputLocaleText =
-  pickersEnUS.components.MuiLocalizationProvider.defaultProps.localeText;
-
-/** The props for the pickers' `LocalizationProvider` in `locale`. */
-export function datePickerLocaleFor(locale: AppLocale): DatePickerLocale {
-  return locale === 'hi_IN'
-    ? { adapterLocale: dateFnsHi, localeText: hiPickerLocaleText }
-    : { adapterLocale: dateFnsEnUS, localeText: englishPickerText };
 }

@@ -6,7 +6,8 @@ import type { PickersActionBarAction } from '@mui/x-date-pickers/PickersActionBa
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { AppLocale } from '../../../core/di/AppDependencies';
-import { datePickerLocaleFor, toolkitLocaleFor } from '../../../core/localization/toolkitLocale';
+import { datePickerLocaleFor } from '../../../core/localization/datePickerLocale';
+import { toolkitLocaleFor } from '../../../core/localization/toolkitLocale';
 import type { NavigatorApi } from '../../../core/routing/types';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { AppColors } from '../../../core/theme/AppColors';
