@@ -1,40 +1,11 @@
-import type { ReactNode } from 'react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersActionBarAction } from '@mui/x-date-pickers/PickersActionBar';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { AppLocale } from '../../../core/di/AppDependencies';
-import { datePickerLocaleFor } from '../../../core/localization/datePickerLocale';
-import { toolkitLocaleFor } from '../../../core/localization/toolkitLocale';
 import type { NavigatorApi } from '../../../core/routing/types';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { PickerFrame } from '../../../core/widgets/PickerFrame';
 import { AppColors } from '../../../core/theme/AppColors';
 import { deviceUsesTwelveHours, scheduleDateTime, type TimeOfDay } from './scheduleTime';
-
-const pickerThemes = new Map<AppLocale, ReturnType<typeof createTheme>>();
-
-/** Light colours with the brand rose in both theme modes, and the toolkit's texts in `locale`. */
-function pickerTheme(locale: AppLocale) {
-  let theme = pickerThemes.get(locale);
-  if (!theme) {
-    theme = createTheme(AppTheme.lightTheme, { palette: { mode: 'light', primary: { main: AppColors.brandRose } } }, toolkitLocaleFor(locale));
-    pickerThemes.set(locale, theme);
-  }
-  return theme;
-}
-
-function PickerFrame({ locale, children }: { locale: AppLocale; children: ReactNode }) {
-  const { adapterLocale, localeText } = datePickerLocaleFor(locale);
-  return (
-    <ThemeProvider theme={pickerTheme(locale)}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale} localeText={localeText}>
-        {children}
-      </LocalizationProvider>
-    </ThemeProvider>
-  );
-}
 
 const paperSx = { bgcolor: AppColors.white, backgroundImage: 'none', m: '16px' } as const;
 const actionBar: { actions: PickersActionBarAction[] } = { actions: ['cancel', 'accept'] };

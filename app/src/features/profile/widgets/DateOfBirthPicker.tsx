@@ -1,13 +1,8 @@
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersActionBarAction } from '@mui/x-date-pickers/PickersActionBar';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { AppLocale } from '../../../core/di/AppDependencies';
-import { datePickerLocaleFor } from '../../../core/localization/datePickerLocale';
-import { toolkitLocaleFor } from '../../../core/localization/toolkitLocale';
 import type { NavigatorApi } from '../../../core/routing/types';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { PickerFrame } from '../../../core/widgets/PickerFrame';
 import { AppColors } from '../../../core/theme/AppColors';
 import { firstBirthDate, pickerStartDate } from './profileForm';
 
@@ -19,12 +14,9 @@ const paperSx = { bgcolor: AppColors.white, backgroundImage: 'none', m: '16px' }
  * the field's date. The picked day, or undefined when dismissed.
  */
 export async function pickDateOfBirth(navigator: NavigatorApi, fieldText: string, locale: AppLocale, now: Date): Promise<Date | undefined> {
-  const { adapterLocale, localeText } = datePickerLocaleFor(locale);
-  const theme = createTheme(AppTheme.lightTheme, { palette: { primary: { main: AppColors.brandRose, contrastText: AppColors.white } } }, toolkitLocaleFor(locale));
   const picked = await navigator.showDialog<Date | null>(
     (close) => (
-      <ThemeProvider theme={theme}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale} localeText={localeText}>
+      <PickerFrame locale={locale}>
           <StaticDatePicker
             defaultValue={pickerStartDate(fieldText, now)}
             minDate={firstBirthDate}
@@ -33,8 +25,7 @@ export async function pickDateOfBirth(navigator: NavigatorApi, fieldText: string
             onAccept={(value) => close(value)}
             onCancel={() => close()}
           />
-        </LocalizationProvider>
-      </ThemeProvider>
+      </PickerFrame>
     ),
     { paperSx },
   );
