@@ -70,7 +70,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     async (api) => {
       registerAuthHook(api, ctx);
       registerAuthRoutes(api, ctx);
-      registerUserRoutes(api);
+      registerUserRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
       registerFamilyRoutes(api, ctx);
       registerFamilyManagementRoutes(api, ctx);

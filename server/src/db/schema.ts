@@ -291,6 +291,25 @@ export interface VideoCallParticipantsTable {
   duration_seconds: Defaulted<number>;
 }
 
+/** One entry of a family's activity log; `metadata` is JSON text of an object. */
+export interface FamilyActivityTable {
+  id: Generated<number>;
+  family_id: number;
+  actor_id: number | null; // who did it
+  subject_user_id: number | null; // whom it was about, when a member
+  action: string; // CREATE_FAMILY, INVITE_MEMBER, ACCEPT_INVITE, JOIN_REQUEST, ...
+  metadata: string | null;
+  created_at: string;
+}
+
+/** A join by code that was refused. */
+export interface FamilyJoinAttemptsTable {
+  id: Generated<number>;
+  user_id: number;
+  client_address: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -314,6 +333,8 @@ export interface Database {
   memory_media: MemoryMediaTable;
   video_calls: VideoCallsTable;
   video_call_participants: VideoCallParticipantsTable;
+  family_activity: FamilyActivityTable;
+  family_join_attempts: FamilyJoinAttemptsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,4 +1,5 @@
 import { nowIso, type AppContext } from '../../context';
+import { recordActivity } from './activity/activityRepository';
 import type { FamilyJson } from './familyJson';
 import { newInviteCode, type InviteCodeGenerator } from './inviteCode';
 import { insertMembership } from './memberRepository';
@@ -22,6 +23,7 @@ export async function createFamily(
       joined_at: now,
       created_at: now,
     });
+    await recordActivity(trx, { familyId: family.id, actorId: userId, subjectUserId: userId, action: 'CREATE_FAMILY', now });
     const json = await findFamilyForUser(trx, family.id, userId);
     if (!json) throw new Error('family vanished inside its own transaction');
     return json;

@@ -1,7 +1,16 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 
-/** Records that the member has just been active in the family (the source of online state). */
-export async function markMemberActive(db: Kysely<Database>, membershipId: number, now: string): Promise<void> {
-  await db.updateTable('family_members').set({ last_active_at: now }).where('id', '=', membershipId).execute();
+/**
+ * Records that the user was just active, in each of their memberships (the source of online
+ * state). A membership stamped after `staleBefore` is left alone, so a burst writes once.
+ */
+export async function markUserActive(db: Kysely<Database>, userId: number, now: string, staleBefore: string): Promise<void> {
+  await db
+    .updateTable('family_members')
+    .set({ last_active_at: now })
+    .where('user_id', '=', userId)
+    .where('status', '=', 'active')
+    .where((eb) => eb.or([eb('last_active_at', 'is', null), eb('last_active_at', '<=', staleBefore)]))
+    .execute();
 }
