@@ -188,7 +188,8 @@ describe('GET /api/families/:id/members/:memberId', () => {
         last_active_at: joined,
         joined_at: joined,
         date_of_birth: '2012-03-07',
-        user: user.json().data,
+        // The nested user carries the platform role; the user's own record shows their family role.
+        user: { ...user.json().data, role: 'MEMBER' },
       },
     });
     // The list carries the same entry.
