@@ -134,6 +134,9 @@ export default function TransferPrimaryAdminScreen({ family }: TransferPrimaryAd
         showSnackBar(response.message === '' ? transferFailedMessage : response.message, { tone: 'error', floating: true });
         return;
       }
+      // The former head's stored family must not keep offering the head's controls.
+      await AppDependencies.familyRepository.refreshFamilies();
+      if (!mounted.current) return;
       await TransferSuccessDialog.show(navigator, member.name);
       // However the dialog ends, the role has moved: this screen has nothing left to offer.
       if (mounted.current) route.pop(true);
