@@ -113,6 +113,23 @@ export class AuthRepository extends BaseRepository {
     return this.localStorage.getCurrentUser();
   }
 
+  /**
+   * Reads the signed-in user again after their role may have moved (a new family, a head
+   * transfer), so the stored user shows it. Keeps the stored user when the server cannot answer.
+   */
+  async refreshCurrentUser(): Promise<UserModel | undefined> {
+    try {
+      const response = await this.authService.getCurrentUser();
+      if (response.success && response.data !== undefined) {
+        await this.localStorage.saveCurrentUser(response.data);
+        return response.data;
+      }
+    } catch {
+      // Offline or refused: what is stored stands.
+    }
+    return this.localStorage.getCurrentUser();
+  }
+
   get isAuthenticated(): boolean {
     return Boolean(this.localStorage.getAuthToken());
   }

@@ -21,6 +21,7 @@ import { errorMessage } from '../widgets/errorMessage';
 import { RoleChangeConfirmDialog } from '../widgets/RoleChangeConfirmDialog';
 import { RoleOptionCard } from '../widgets/RoleOptionCard';
 import { isJoinRequest } from '../widgets/manageMemberBadges';
+import { refreshOwnRoles } from '../widgets/refreshOwnRoles';
 import { useMounted } from '../widgets/useMounted';
 
 export interface ChangeRoleScreenProps {
@@ -103,7 +104,7 @@ export default function ChangeRoleScreen({ family, member }: ChangeRoleScreenPro
     try {
       await AppDependencies.familyRepository.updateMemberRole(familyId, target.id, role);
       // Making someone head moves the acting user's own role too.
-      await AppDependencies.familyRepository.refreshFamilies();
+      await refreshOwnRoles();
       if (!mounted.current) return;
       setSaving(false);
       showSnackBar(roleChangedMessage(target.name), { tone: 'success', floating: true });

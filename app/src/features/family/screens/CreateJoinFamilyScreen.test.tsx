@@ -9,7 +9,7 @@ import { checkInviteCode } from '../widgets/JoinFamilySheet';
 import CreateJoinFamilyScreen from './CreateJoinFamilyScreen';
 import { deferred, flush, renderFamilyStack } from './familyTestStack';
 
-const deps = vi.hoisted(() => ({ familyRepository: undefined as unknown }));
+const deps = vi.hoisted(() => ({ familyRepository: undefined as unknown, authRepository: { refreshCurrentUser: vi.fn(async () => undefined) } }));
 vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const ghar = new FamilyModel({ id: 4, name: 'Ghar', inviteCode: 'FAM1234' });
@@ -62,6 +62,8 @@ describe('CreateJoinFamilyScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Davuvavu Banayein' }));
     await flush();
     expect(repository.createFamily).toHaveBeenCalledExactlyOnceWith('Ghar');
+    // The creator is now a head of family: the stored user is read again.
+    expect(deps.authRepository.refreshCurrentUser).toHaveBeenCalled();
     expect(currentSnackBar()?.message).toBe('Ghar ban gaya! Code: FAM1234');
     expect(names()).toEqual(['/home']);
   });

@@ -33,6 +33,7 @@ import {
   transferRefusalMessage,
 } from '../widgets/transferTexts';
 import { TransferWarningBanner } from '../widgets/TransferWarningBanner';
+import { refreshOwnRoles } from '../widgets/refreshOwnRoles';
 import { useMounted } from '../widgets/useMounted';
 
 export interface TransferPrimaryAdminScreenProps {
@@ -135,7 +136,7 @@ export default function TransferPrimaryAdminScreen({ family }: TransferPrimaryAd
         return;
       }
       // The former head's stored family must not keep offering the head's controls.
-      await AppDependencies.familyRepository.refreshFamilies();
+      await refreshOwnRoles();
       if (!mounted.current) return;
       await TransferSuccessDialog.show(navigator, member.name);
       // However the dialog ends, the role has moved: this screen has nothing left to offer.
