@@ -21,6 +21,8 @@ export async function createFamily(
       role: 'PRIMARY_ADMIN',
       status: 'active',
       joined_at: now,
+      // Creating it is a request of theirs: the head shows as online at once.
+      last_active_at: now,
       created_at: now,
     });
     await recordActivity(trx, { familyId: family.id, actorId: userId, subjectUserId: userId, action: 'CREATE_FAMILY', now });

@@ -165,6 +165,21 @@ describe('online state', () => {
     expect(later.members_preview.find((member) => member.name === 'Dev')).toMatchObject({ is_online: false, online_status: 'offline' });
   });
 
+  it('stamps an admitted joiner on their next request, however recently they asked before', async () => {
+    const head = await newUser(t, 'Mukhiya');
+    const family = await createFamilyAs(t, head, 'Anumati');
+    await t.database.db.updateTable('families').set({ requires_approval: 1 }).where('id', '=', family.id).execute();
+    const joiner = await newUser(t, 'Intezaar');
+    expect((await call(t.app, 'POST', '/api/families/join', { token: joiner.token, body: { invite_code: family.invite_code } })).statusCode).toBe(200);
+    await call(t.app, 'GET', '/api/families', { token: joiner.token });
+    const row = await t.database.db.selectFrom('family_members').select('id').where('user_id', '=', joiner.userId).executeTakeFirstOrThrow();
+    const admitted = await call(t.app, 'POST', `/api/families/${family.id}/members/${row.id}/role`, { token: head.token, body: { role: 'MEMBER' } });
+    expect(admitted.statusCode).toBe(200);
+    t.clock.advanceSeconds(5);
+    const own = await dashboard(joiner);
+    expect(own.members_preview.find((member) => member.name === 'Intezaar')).toMatchObject({ is_online: true });
+  });
+
   it("stamps every family of the caller's, at most once a minute", async () => {
     const user = await newUser(t, 'Do Ghar');
     const one = await createFamilyAs(t, user, 'Ek');

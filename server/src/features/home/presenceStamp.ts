@@ -21,7 +21,8 @@ export function createPresenceStamp(db: Kysely<Database>, clock: Clock): (userId
     if (lastWrite.size >= PRUNE_AT_SIZE) {
       for (const [id, time] of lastWrite) if (at - time >= STAMP_INTERVAL_MS) lastWrite.delete(id);
     }
-    lastWrite.set(userId, at);
-    await markUserActive(db, userId, now.toISOString(), new Date(at - STAMP_INTERVAL_MS).toISOString());
+    const stamped = await markUserActive(db, userId, now.toISOString(), new Date(at - STAMP_INTERVAL_MS).toISOString());
+    // Nothing to stamp yet (a joiner still waiting): the membership they get next is stamped at once.
+    if (stamped > 0) lastWrite.set(userId, at);
   };
 }
