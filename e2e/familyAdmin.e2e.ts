@@ -97,7 +97,7 @@ test("a removed member's old code no longer opens the family", async ({ browser 
   const [head, member] = [await newPhone(browser), await newPhone(browser)];
   const familyName = `Hatao Ghar ${Date.now() % 10000}`;
   const { code } = await headOfNewFamily(head, familyName);
-  const memberMobile = await joinNewMember(member, code, familyName);
+  await joinNewMember(member, code, familyName);
 
   await openManageMembers(head);
   await head.getByRole('button', { name: /: actions$/ }).nth(1).click();

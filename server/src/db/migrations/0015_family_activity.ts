@@ -21,21 +21,26 @@ export function familyActivity(dialect: SqlDialect): Migration {
         .execute();
       await db.schema.createIndex('family_activity_family_idx').on('family_activity').columns(['family_id', 'created_at']).execute();
 
-      await sql`
-        INSERT INTO family_activity (family_id, actor_id, subject_user_id, action, metadata, created_at)
-        SELECT f.id, f.primary_admin_id, f.primary_admin_id, 'CREATE_FAMILY', NULL, f.created_at FROM families f
-      `.execute(db);
-      await sql`
-        INSERT INTO family_activity (family_id, actor_id, subject_user_id, action, metadata, created_at)
-        SELECT i.family_id, i.invited_by, NULL, 'INVITE_MEMBER', NULL, i.created_at FROM family_invites i
-      `.execute(db);
-      // The family's first membership is its creator's, written with the family: no join.
-      await sql`
-        INSERT INTO family_activity (family_id, actor_id, subject_user_id, action, metadata, created_at)
-        SELECT m.family_id, m.user_id, m.user_id, 'ACCEPT_INVITE', NULL, m.joined_at FROM family_members m
-        WHERE m.joined_at IS NOT NULL
-          AND m.id > (SELECT MIN(first.id) FROM family_members first WHERE first.family_id = m.family_id)
-      `.execute(db);
+      await copyEarlierActivity(db);
     },
   };
+}
+
+/** The creations, invitations and joins the family tables already hold, as log entries. */
+export async function copyEarlierActivity(db: Kysely<unknown>): Promise<void> {
+  await sql`
+    INSERT INTO family_activity (family_id, actor_id, subject_user_id, action, metadata, created_at)
+    SELECT f.id, f.primary_admin_id, f.primary_admin_id, 'CREATE_FAMILY', NULL, f.created_at FROM families f
+  `.execute(db);
+  await sql`
+    INSERT INTO family_activity (family_id, actor_id, subject_user_id, action, metadata, created_at)
+    SELECT i.family_id, i.invited_by, NULL, 'INVITE_MEMBER', NULL, i.created_at FROM family_invites i
+  `.execute(db);
+  // The family's first membership is its creator's, written with the family: no join.
+  await sql`
+    INSERT INTO family_activity (family_id, actor_id, subject_user_id, action, metadata, created_at)
+    SELECT m.family_id, m.user_id, m.user_id, 'ACCEPT_INVITE', NULL, m.joined_at FROM family_members m
+    WHERE m.joined_at IS NOT NULL
+      AND m.id > (SELECT MIN(first.id) FROM family_members first WHERE first.family_id = m.family_id)
+  `.execute(db);
 }
