@@ -83,6 +83,7 @@ describe('read status', () => {
     const family = await createFamilyAs(t, papa, 'Two members');
     const mummy = await addMember(t, family, { name: 'Mummy' });
     await poll(papa, family, 0);
+    await poll(mummy, family, 0);
     const message = await sent(papa, family, 'Ghar aa raha hoon');
     expect(message.status).toBe('SENT');
 
@@ -95,6 +96,8 @@ describe('read status', () => {
     expect(statuses(await firstPage(papa, family))).toEqual([['Ghar aa raha hoon', 'READ']]);
     expect(statuses(await poll(papa, family, message.id))).toEqual([['Ghar aa raha hoon', 'READ']]);
     expect(await poll(papa, family, message.id)).toEqual([]);
+    // The tick is the sender's: the reader's own polls do not bring it back.
+    expect(await poll(mummy, family, message.id)).toEqual([]);
   });
 
   it('waits for every member with three, and counts a late joiner only for later messages', async () => {

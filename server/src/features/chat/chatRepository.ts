@@ -192,7 +192,10 @@ export async function latestChangeId(db: Db, familyId: number): Promise<number> 
   return Number(row?.top ?? 0);
 }
 
-/** Messages up to `maxMessageId` changed after change `afterId` and up to change `upToId`, oldest first. */
+/**
+ * Messages up to `maxMessageId` changed after change `afterId` and up to change `upToId`, oldest
+ * first: deletions for everybody, read-by-everyone only for the sender, whose tick it is.
+ */
 export async function findChangedMessages(
   db: Db,
   familyId: number,
@@ -202,6 +205,7 @@ export async function findChangedMessages(
   return messageQuery(db, viewerId)
     .where('m.family_id', '=', familyId)
     .where('m.id', '<=', range.maxMessageId)
+    .where((eb) => eb.or([eb('m.sender_id', '=', viewerId), eb('m.deleted_at', 'is not', null)]))
     .where('m.id', 'in', (eb) =>
       eb
         .selectFrom('chat_message_changes as c')

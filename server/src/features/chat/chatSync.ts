@@ -8,7 +8,7 @@ import { SYNC_LIMIT } from './schemas';
  * - `since_id` 0 (a chat being opened) brings no messages, since history is the first page's
  *   job, and starts the session's change cursor at the family's latest change;
  * - otherwise the messages up to `since_id` whose status changed since this session's last
- *   poll (read by everyone, deleted), then the messages after `since_id`, oldest first, at most
+ *   poll (deleted; read by everyone, for their sender only), then the messages after `since_id`, oldest first, at most
  *   SYNC_LIMIT of them. The cursor moves to the latest change seen.
  * An answer is empty exactly when no message is above `since_id` and the cursor is already at
  * the family's latest change.

@@ -24,7 +24,7 @@ import { ChatComposer } from '../widgets/ChatComposer';
 import { DateSeparator } from '../widgets/DateSeparator';
 import { DeleteMessageDialog } from '../widgets/DeleteMessageDialog';
 import { isSameChatDay } from '../widgets/chatFormat';
-import { applyFirstPage, mergeMessages, replaceProvisional, updateFirstWithId } from '../widgets/messageList';
+import { applyFirstPage, mergeMessages, newestConfirmed, replaceProvisional, updateFirstWithId } from '../widgets/messageList';
 import { ReadMarker } from '../widgets/readMarker';
 import { animateToBottom } from '../widgets/scrollAnimation';
 import { MediaPreviewScreen } from './MediaPreviewScreen';
@@ -81,21 +81,13 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     frames.current.add(handle);
   }, []);
 
-  const scrollToBottom = useCallback(
-    ({ jump = false }: { jump?: boolean } = {}) => {
-      afterFrame(() => {
-        const list = listRef.current;
-        if (!list) return;
-        if (jump) {
-          list.scrollTop = list.scrollHeight;
-          settled.current = true;
-        } else {
-          animateToBottom(list, afterFrame);
-        }
-      });
-    },
-    [afterFrame],
-  );
+  // A scroll waits for the list as drawn: set here, done by the layout effect after the next commit.
+  const pendingScroll = useRef<'jump' | 'animate' | undefined>(undefined);
+  const [scrollRequest, setScrollRequest] = useState(0);
+  const scrollToBottom = useCallback(({ jump = false }: { jump?: boolean } = {}) => {
+    pendingScroll.current = jump ? 'jump' : (pendingScroll.current ?? 'animate');
+    setScrollRequest((n) => n + 1);
+  }, []);
 
   const loadInitialMessages = useCallback(async () => {
     const request = ++firstPageRequest.current;
@@ -145,6 +137,19 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     }
   }, [chatRepository, family.id, setMessages]);
 
+  useLayoutEffect(() => {
+    const kind = pendingScroll.current;
+    const list = listRef.current;
+    if (kind === undefined || !list) return;
+    pendingScroll.current = undefined;
+    if (kind === 'jump') {
+      list.scrollTop = list.scrollHeight;
+      settled.current = true;
+    } else {
+      animateToBottom(list, afterFrame);
+    }
+  }, [scrollRequest, messages, isLoading, errorMessage, afterFrame]);
+
   // The message that was at the top stays in place when an older page goes before it.
   useLayoutEffect(() => {
     const kept = keepOffset.current;
@@ -164,8 +169,10 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       if (event.type === RealtimeEventType.newMessage) {
         const message = event.data;
         const known = messagesRef.current.some((m) => m.id === message.id);
+        // A poll also brings messages whose status changed: shown ones update in place, and one
+        // older than the newest shown that is not here belongs to a page not loaded.
+        if (!known && message.id < (newestConfirmed(messagesRef.current)?.id ?? 0)) return;
         setMessages((current) => mergeMessages(current, [message]));
-        // A poll also brings known messages whose status changed; those update in place.
         if (known) return;
         if (!message.isSelf) readMarker.markUpTo(message.id);
         scrollToBottom();
