@@ -129,6 +129,20 @@ describe('read status', () => {
     ]);
   });
 
+  it("marks a history longer than one statement's bound values can hold", async () => {
+    const papa = await newUser(t, 'Papa');
+    const family = await createFamilyAs(t, papa, 'Long history');
+    const mummy = await addMember(t, family, { name: 'Mummy' });
+    const now = t.clock.now().toISOString();
+    for (let batch = 0; batch < 56; batch += 1) {
+      const rows = Array.from({ length: 200 }, (_, i) => ({ family_id: family.id, sender_id: papa.userId, message_type: 'TEXT', text: `old ${batch * 200 + i}`, reply_to_id: null, media_id: null, created_at: now, updated_at: now, deleted_at: null }));
+      await t.database.db.insertInto('chat_messages').values(rows).execute();
+    }
+    const newest = (await firstPage(papa, family)).at(-1)!;
+    expect(await readUpTo(mummy, newest.id)).toBe(11_200);
+    expect((await firstPage(papa, family)).every((m) => m.status === 'READ')).toBe(true);
+  });
+
   it('never shows "READ" in a family of one', async () => {
     const alone = await newUser(t, 'Akela');
     const family = await createFamilyAs(t, alone, 'Solo');

@@ -154,33 +154,47 @@ export async function markRead(db: Db, familyId: number, userId: number, message
     .where((eb) => eb.or([eb('m.sender_id', 'is', null), eb('m.sender_id', '!=', userId)]))
     .where((eb) => eb.not(eb.exists(eb.selectFrom('chat_message_reads as r').select('r.id').whereRef('r.message_id', '=', 'm.id').where('r.user_id', '=', userId))))
     .execute();
-  if (unread.length === 0) return [];
-  await db
-    .insertInto('chat_message_reads')
-    .values(unread.map((row) => ({ message_id: row.id, user_id: userId, read_at: now })))
-    .onConflict((oc) => oc.columns(['message_id', 'user_id']).doNothing())
-    .execute();
-  return unread.map((row) => row.id);
+  const ids = unread.map((row) => row.id);
+  for (const part of chunks(ids)) {
+    await db
+      .insertInto('chat_message_reads')
+      .values(part.map((id) => ({ message_id: id, user_id: userId, read_at: now })))
+      .onConflict((oc) => oc.columns(['message_id', 'user_id']).doNothing())
+      .execute();
+  }
+  return ids;
+}
+
+/** A first mark in a long history covers thousands of messages; statements stay within bound-value limits. */
+const CHUNK = 500;
+function chunks<T>(items: readonly T[]): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < items.length; i += CHUNK) parts.push(items.slice(i, i + CHUNK));
+  return parts;
 }
 
 /** Of these messages, the ones every member they were meant for has read. */
 export async function messagesReadByAll(db: Db, ids: readonly number[]): Promise<number[]> {
-  if (ids.length === 0) return [];
-  const rows = await db
-    .selectFrom('chat_messages as m')
-    .select(['m.id', (eb) => readByAll(eb as unknown as MessageScope).as('read_by_all')])
-    .where('m.id', 'in', [...ids])
-    .execute();
-  return rows.filter(isReadByAll).map((row) => row.id);
+  const read: number[] = [];
+  for (const part of chunks(ids)) {
+    const rows = await db
+      .selectFrom('chat_messages as m')
+      .select(['m.id', (eb) => readByAll(eb as unknown as MessageScope).as('read_by_all')])
+      .where('m.id', 'in', part)
+      .execute();
+    read.push(...rows.filter(isReadByAll).map((row) => row.id));
+  }
+  return read;
 }
 
 /** Puts messages whose status changed into the family's change log; polls bring them again. */
 export async function recordChanges(db: Db, familyId: number, messageIds: readonly number[], now: string): Promise<void> {
-  if (messageIds.length === 0) return;
-  await db
-    .insertInto('chat_message_changes')
-    .values(messageIds.map((messageId) => ({ family_id: familyId, message_id: messageId, created_at: now })))
-    .execute();
+  for (const part of chunks(messageIds)) {
+    await db
+      .insertInto('chat_message_changes')
+      .values(part.map((messageId) => ({ family_id: familyId, message_id: messageId, created_at: now })))
+      .execute();
+  }
 }
 
 export async function latestChangeId(db: Db, familyId: number): Promise<number> {
