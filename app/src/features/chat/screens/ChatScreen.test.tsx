@@ -199,6 +199,21 @@ describe('ChatScreen with a long history and several arrivals', () => {
     expect(shownIds()).toEqual(range(1, 51).map((m) => String(m.id)));
   });
 
+  it.each([
+    [1000 - 201, true],
+    [1000 - 200, false],
+  ])('at offset %i of a 1000 px scroll shows the jump-to-bottom button: %s', async (offset, shown) => {
+    repo.getFamilyMessages.mockResolvedValue(page(range(1, 5)));
+    open();
+    await screen.findByText('m5.');
+    const list = screen.getByTestId('chat-list');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1500 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+    list.scrollTop = offset;
+    fireEvent.scroll(list);
+    expect(screen.queryByLabelText('Scroll to bottom') !== null).toBe(shown);
+  });
+
   it('shows the sent message once when a poll brings it before the send answers', async () => {
     const answer = deferred<ChatMessageModel>();
     repo.sendTextMessage.mockReturnValue(answer.promise);
