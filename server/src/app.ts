@@ -25,6 +25,7 @@ import { registerUserRoutes } from './features/users/routes';
 import { registerVideoCallRoutes } from './features/video/routes';
 import { registerAuthHook } from './http/auth';
 import { registerErrorHandler } from './http/errorHandler';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { registerNotFoundHandler } from './http/notFound';
 
@@ -47,6 +48,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     trustProxy: settings.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
   });
   if (!options.database) app.addHook('onClose', () => database.close());
 
