@@ -78,8 +78,36 @@ const ROUTES: Route[] = [
   { method: 'GET', path: '/media/:folder/:name' },
   { method: 'GET', path: '/media/chat/:name' },
   { method: 'GET', path: '/media/:name' },
+  { method: 'GET', path: '/families/:familyId/settings' },
+  { method: 'POST', path: '/families/:familyId/members/:memberId/remove' },
+  { method: 'POST', path: '/invites/:inviteId/cancel' },
+  { method: 'DELETE', path: '/events/:eventId' },
+  { method: 'DELETE', path: '/messages/:messageId' },
+  { method: 'DELETE', path: '/albums/:albumId' },
+  { method: 'DELETE', path: '/memories/:memoryId' },
+  { method: 'POST', path: '/sos/:sosId/cancel' },
+  { method: 'POST', path: '/fondping/:fondpingId/cancel' },
+  { method: 'POST', path: '/video-calls/:callId/join' },
+  { method: 'POST', path: '/video-calls/:callId/leave' },
+  { method: 'POST', path: '/video-calls/:callId/end' },
+  { method: 'DELETE', path: '/notifications/:notificationId', as: 'member' },
   { method: 'POST', path: '/families/:familyId/transfer-primary-admin', body: { target_member_id: 1 } },
   { method: 'POST', path: '/families/:familyId/delete', body: { confirm: true, confirmation_text: 'DELETE' } },
+];
+
+/** Routes that read no body, query or path value: nothing hostile to send. */
+const WITHOUT_INPUT = [
+  'POST /auth/logout',
+  'POST /auth/logout-all',
+  'GET /users/me',
+  'DELETE /users/me/profile-photo',
+  'GET /settings/notifications',
+  'GET /app/support',
+  'GET /app/privacy',
+  'GET /app/terms',
+  'GET /families',
+  'GET /notifications/unread-count',
+  'POST /notifications/read-all',
 ];
 
 /** The two multipart paths, each with its file part and the text parts that make the rest valid. */
@@ -185,6 +213,7 @@ const TABLES: (keyof Database)[] = [
 ];
 
 let t: TestApp;
+const registered: string[] = [];
 let mediaDir: string;
 let owner: TestUser;
 let member: TestUser & { memberId: number };
@@ -200,6 +229,11 @@ beforeAll(async () => {
   mediaDir = mkdtempSync(join(tmpdir(), 'kinnora-hostile-'));
   t = await createTestApp({
     env: { MEDIA_DIR: mediaDir, UPLOAD_MAX_IMAGE_BYTES: '1000', UPLOAD_MAX_VIDEO_BYTES: '2000', UPLOAD_MAX_DOCUMENT_BYTES: '2000' },
+    onRoute(route) {
+      for (const method of [route.method].flat()) {
+        if (method !== 'HEAD' && route.url.startsWith('/api/')) registered.push(`${method} ${route.url.slice('/api'.length)}`);
+      }
+    },
   });
   owner = await newUser(t, 'Asha');
   const family = await createFamilyAs(t, owner);
@@ -267,6 +301,17 @@ function send(route: Route, options: { url?: string; payload?: string; contentTy
 }
 
 describe('hostile input on every route', () => {
+  it('has a row for every route of the API', () => {
+    const listed = new Set([
+      ...ROUTES.map((route) => `${route.method} ${route.path.replace(/:\w+/g, ':')}`),
+      ...UPLOADS.map((upload) => `POST ${upload.path.replace(/:\w+/g, ':')}`),
+      ...WITHOUT_INPUT,
+    ]);
+    // Parameter names differ between the table and the routes; their places do not.
+    const missing = registered.filter((route) => !listed.has(route.replace(/:\w+/g, ':')));
+    expect(missing).toEqual([]);
+  });
+
   it.each(ROUTES.map((route) => [`${route.method} ${route.path}`, route] as const))('%s', async (name, route) => {
     if (route.body) {
       for (const field of Object.keys(route.body)) {
