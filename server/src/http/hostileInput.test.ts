@@ -116,6 +116,10 @@ const UPLOADS = [
   { path: '/families/:familyId/media/upload', file: 'media', fields: [] },
 ];
 
+function multipart(boundary: string, parts: string[]): string {
+  return `${parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('')}--${boundary}--\r\n`;
+}
+
 const LONG_TEXT = 'x'.repeat(100_000);
 const BODY_VALUES: [string, unknown][] = [
   ['NUL', 'a\u0000b'],
@@ -138,6 +142,12 @@ const WHOLE_BODIES: [string, string][] = [
   ['NUL in a key', '{"a\\u0000b": 1}'],
   ['deep nesting', `${'['.repeat(5000)}${']'.repeat(5000)}`],
 ];
+/** Bodies that are not JSON at all. */
+const OTHER_BODIES: [string, string, string][] = [
+  ['a form', 'multipart/form-data; boundary=b', multipart('b', ['Content-Disposition: form-data; name="name"\r\n\r\nAsha'])],
+  ['broken multipart', 'multipart/form-data; boundary=b', '--b\r\ngarbage'],
+  ['plain text', 'text/plain', 'name=Asha'],
+];
 /** Query values as they are written in the address. */
 const QUERY_VALUES: [string, string][] = [
   ['NUL', 'a%00b'],
@@ -158,9 +168,6 @@ const PATH_VALUES: [string, string][] = [
   ['a lone surrogate', '%ED%A0%80'],
 ];
 
-function multipart(boundary: string, parts: string[]): string {
-  return `${parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('')}--${boundary}--\r\n`;
-}
 
 /** Each broken body with what the answer's status and message must read. */
 function brokenUploads(file: string, fields: string[]): [string, string, string, RegExp][] {
@@ -322,6 +329,9 @@ describe('hostile input on every route', () => {
       }
       for (const [kind, payload] of WHOLE_BODIES) {
         await expectSafe(`${name} body = ${kind}`, () => send(route, { payload }));
+      }
+      for (const [kind, contentType, payload] of OTHER_BODIES) {
+        await expectSafe(`${name} body = ${kind}`, () => send(route, { contentType, payload }));
       }
     }
     for (const key of route.query ?? []) {
