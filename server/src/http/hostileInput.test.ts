@@ -198,6 +198,7 @@ function brokenUploads(file: string, fields: string[]): [string, string, string,
 const TABLES: (keyof Database)[] = [
   'users',
   'sessions',
+  'otp_codes',
   'families',
   'family_members',
   'family_invites',
