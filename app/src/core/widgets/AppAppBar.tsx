@@ -7,6 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import { AppTypography } from '../constants/AppTypography';
 import { AppColors } from '../theme/AppColors';
+import { useDefaultBack } from './ToolbarBackButton';
 
 export interface AppAppBarProps {
   title?: string;
@@ -15,8 +16,8 @@ export interface AppAppBarProps {
   /** The app's round back control instead of the plain arrow. */
   showBack?: boolean;
   /**
-   * Asks the navigator to pop (the route may refuse). Give it only when there is a route to go
-   * back to: without it the bar has no back control at all, as on the app's first route.
+   * Replaces the default back action. Without it the bar shows the plain back arrow whenever
+   * its route is not the first, and a tap asks the navigator to pop (the route may refuse).
    */
   onBack?: () => void;
 }
@@ -44,12 +45,13 @@ function RoundBackButton({ onBack }: { onBack: () => void }) {
 
 /** An app bar with a centred title, optional actions and a back control. */
 export function AppAppBar({ title, actions, showBack = false, onBack }: AppAppBarProps) {
+  const back = useDefaultBack(onBack);
   let leading: ReactNode = null;
-  if (onBack) {
+  if (back) {
     leading = showBack ? (
-      <RoundBackButton onBack={onBack} />
+      <RoundBackButton onBack={back} />
     ) : (
-      <IconButton aria-label="Back" onClick={onBack} sx={{ ml: '4px', color: AppColors.mainText }}>
+      <IconButton aria-label="Back" onClick={back} sx={{ ml: '4px', color: AppColors.mainText }}>
         <ArrowBackIcon />
       </IconButton>
     );
