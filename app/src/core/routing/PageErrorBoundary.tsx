@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AppAppBar } from '../widgets/AppAppBar';
 import { AppErrorView } from '../widgets/AppErrorView';
 import { isChunkGone, isChunkLoadError } from './chunkRecovery';
+import { retryFailedScreens } from './lazyScreen';
 
 export const screenLoadErrorTitle = 'Could not open this screen';
 const chunkMessage = 'Please check your network connection and try again.';
@@ -39,6 +40,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
       (this.props.reloadPage ?? reloadInPlace)();
       return;
     }
+    retryFailedScreens();
     this.setState({ error: undefined, failed: false });
   };
 
