@@ -133,3 +133,26 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.getByText('Family Members').first()).toBeVisible();
   });
 });
+
+test('a theme change fades the page the user sees, and its status bar follows', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await signInWithNewFamily(page, 'Nair Parivar');
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByText('Theme', { exact: true }).first().click();
+  const shown = page.locator('[data-route-layer]:not([aria-hidden]) [data-testid="settings-page"]');
+  const look = () =>
+    shown.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, transition: style.transition };
+    });
+  expect((await look()).transition).toContain('background-color 0.2s');
+  const before = (await look()).background;
+  await page.getByRole('radio', { name: 'Dark Mode' }).click();
+  await expect.poll(async () => (await look()).background).not.toBe(before);
+  await expect.poll(() => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#140C0E');
+  // Home keeps its light look and gives the bar back its light colour.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByText('Family Members').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#FFF8F9');
+});
