@@ -7,6 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import { AppTypography } from '../constants/AppTypography';
 import { AppColors } from '../theme/AppColors';
+import { CentredBarRow } from './CentredBarRow';
 import { useDefaultBack } from './ToolbarBackButton';
 
 export interface AppAppBarProps {
@@ -23,6 +24,18 @@ export interface AppAppBarProps {
 }
 
 const preferredHeight = 56;
+
+// One line, cut with an ellipsis, so a long title never pushes the two ends off the bar.
+const titleStyle = {
+  ...AppTypography.titleLarge,
+  fontWeight: 700,
+  color: AppColors.mainText,
+  m: 0,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 function RoundBackButton({ onBack }: { onBack: () => void }) {
   return (
@@ -63,32 +76,16 @@ export function AppAppBar({ title, actions, showBack = false, onBack }: AppAppBa
       elevation={0}
       sx={{ bgcolor: AppColors.background, color: AppColors.mainText, backgroundImage: 'none', boxShadow: 'none' }}
     >
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
-          alignItems: 'center',
-          height: preferredHeight,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start' }}>{leading}</Box>
-        <Box
-          component="h1"
-          sx={{
-            ...AppTypography.titleLarge,
-            fontWeight: 700,
-            color: AppColors.mainText,
-            m: 0,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end', pr: '4px' }}>{actions}</Box>
-      </Box>
+      <CentredBarRow
+        height={preferredHeight}
+        leading={leading}
+        actions={actions}
+        title={
+          <Box component="h1" sx={titleStyle}>
+            {title}
+          </Box>
+        }
+      />
     </AppBar>
   );
 }
