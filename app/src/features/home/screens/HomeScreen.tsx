@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
 import { AppColors } from '../../../core/theme/AppColors';
@@ -94,6 +94,7 @@ export default function HomeScreen() {
   const header = (
     <HomeHeader
       userName={values.userName}
+      avatarName={values.avatarName}
       familyName={values.familyName}
       memberCount={values.memberCount}
       avatarUrl={values.avatarUrl}
@@ -126,7 +127,7 @@ export default function HomeScreen() {
     case HomeViewState.empty:
       body = (
         <AppEmptyView
-          icon={FamilyRestroomRoundedIcon}
+          icon={InboxOutlinedIcon}
           title={homeTexts.emptyTitle}
           message={homeTexts.emptyMessage}
           actionLabel={homeTexts.emptyAction}
