@@ -14,6 +14,7 @@ import { memories } from './0013_memories';
 import { videoCalls } from './0014_video_calls';
 import { familyActivity } from './0015_family_activity';
 import { joinAttempts } from './0016_join_attempts';
+import { chatChanges } from './0020_chat_changes';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -32,5 +33,6 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0014_video_calls': videoCalls(dialect),
     '0015_family_activity': familyActivity(dialect),
     '0016_join_attempts': joinAttempts(dialect),
+    '0020_chat_changes': chatChanges(dialect),
   };
 }
