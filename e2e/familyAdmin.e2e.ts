@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { uniqueMobile } from './support/otp';
+import { headOfNewFamily } from './support/family';
 import { signInThroughUi } from './support/session';
 
 async function newPhone(browser: Browser): Promise<Page> {
@@ -11,20 +12,6 @@ async function newPhone(browser: Browser): Promise<Page> {
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const formatted = (mobile: string) => `+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`;
-
-/** Signs a new number in, creates a family and returns its invite code from the confirmation. */
-async function headOfNewFamily(page: Page, familyName: string): Promise<{ mobile: string; code: string }> {
-  const mobile = uniqueMobile();
-  await signInThroughUi(page, mobile);
-  await page.getByText('Naya Davuvavu Banayein').first().click();
-  await page.getByPlaceholder('e.g. Drovan Davuvavu').fill(familyName);
-  await page.getByRole('button', { name: 'Davuvavu Banayein' }).click();
-  const created = page.getByText(new RegExp(`${familyName} ban gaya! Code: `));
-  await expect(created).toBeVisible();
-  const code = /Code: (\S+)/.exec((await created.textContent()) ?? '')?.[1] ?? '';
-  await expect(page.getByText('Family Members').first()).toBeVisible();
-  return { mobile, code };
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByText('Davuvavu se Judein').first().click();

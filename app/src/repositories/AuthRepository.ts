@@ -101,16 +101,7 @@ export class AuthRepository extends BaseRepository {
     const token = this.localStorage.getAuthToken();
     if (!token) return undefined;
     this.authService.setToken(token);
-    try {
-      const response = await this.authService.getCurrentUser();
-      if (response.success && response.data !== undefined) {
-        await this.localStorage.saveCurrentUser(response.data);
-        return response.data;
-      }
-    } catch {
-      // An unreachable server or a refused token: fall back to what is stored.
-    }
-    return this.localStorage.getCurrentUser();
+    return this.refreshCurrentUser();
   }
 
   /**
@@ -125,7 +116,7 @@ export class AuthRepository extends BaseRepository {
         return response.data;
       }
     } catch {
-      // Offline or refused: what is stored stands.
+      // An unreachable server or a refused token: what is stored stands.
     }
     return this.localStorage.getCurrentUser();
   }
