@@ -78,6 +78,13 @@ test('a head turns on approval, a stranger asks to join and is admitted from Man
   await expect(stranger.getByText('Family Members').first()).toBeVisible();
   await expect(stranger.getByText(familyName).first()).toBeVisible();
   await expect(stranger.getByText('Sampark Nahi Ho Saka')).toHaveCount(0);
+
+  // Both read the same log: the family's activity on home, the admin actions on the panel.
+  await expect(shown(stranger, 'Haal Ki Gatividhi')).toBeVisible();
+  await expect(shown(stranger, 'A family member joined the family')).toBeVisible();
+  await head.goBack();
+  await expect(shown(head, 'Join request approved')).toBeVisible();
+  await expect(shown(head, 'Join request received')).toBeVisible();
 });
 
 test("a removed member's old code no longer opens the family", async ({ browser }) => {
@@ -129,6 +136,13 @@ test('a head sees the admin panel and loses the transfer controls after handing 
   await member.getByRole('button', { name: 'Settings' }).first().click();
   await expect(shown(member, 'My Profile')).toBeVisible();
   await expect(member.getByText('Family Admin Panel')).toHaveCount(0);
+
+  // The head's profile names their family role.
+  await head.getByRole('button', { name: 'Settings' }).filter({ visible: true }).first().click();
+  await shown(head, 'My Profile').click();
+  await expect(head.getByTestId('role-chip').filter({ visible: true })).toHaveText('PRIMARY_ADMIN');
+  await head.goBack();
+  await head.goBack();
 
   await openAdminPanel(head);
   await shown(head, 'Transfer Admin').click();
