@@ -195,6 +195,7 @@ export interface SosAlertsTable {
   resolved_at: string | null;
   resolved_by: number | null;
   cancelled_at: string | null;
+  resolution_notes: Defaulted<string | null>; // the resolver's words; `notes` stay the sender's
 }
 
 /** A file uploaded to a family's chat; messages point at it by id. */
@@ -260,6 +261,7 @@ export interface MemoryMediaTable {
   duration: number | null; // seconds
   status: string;
   created_at: string;
+  upload_key: Defaulted<string | null>; // the app's key for one item, unique per family and uploader
 }
 
 /** A family call; ACTIVE until the caller ends it or the last participant leaves (then ENDED). */
