@@ -140,4 +140,11 @@ describe('ProductionMemoryRepository', () => {
       json: { filename: 'v.mp4', file_base64: 'S0lOTk9SQQ==', album_id: 4, title: '  ', media_type: 'VIDEO', width: 10, height: 20, duration: 30 },
     });
   });
+
+  it('sends the same upload key with the multipart form and its JSON fallback', async () => {
+    const { repository, sent } = await setUp('unreachable', ok({ id: 5 }));
+    await repository.uploadMedia(1, bytes, 'a.jpg', 'PHOTO', { uploadKey: 'k-123' });
+    expect(sent[0].form).toMatchObject({ upload_key: 'k-123' });
+    expect(sent[1].json).toMatchObject({ upload_key: 'k-123' });
+  });
 });

@@ -61,18 +61,21 @@ describe('AlbumDetailScreen', () => {
     expect(screen.getByTestId('album-count')).toHaveTextContent('0 items');
   });
 
-  it('puts uploaded items first, counts the grid and takes the first item as cover', async () => {
+  it('puts the items uploaded into it first, counts the grid and takes the first item as cover', async () => {
     const repository = fakeMemoryRepository();
     repository.getAlbumDetails.mockResolvedValue(withItems({ media_count: 9 }, [photo(1)]));
     repository.uploadMedia
-      .mockResolvedValueOnce(photo(11, { file_url: 'https://cdn.example.test/11.jpg' }))
-      .mockResolvedValueOnce(photo(12));
+      .mockResolvedValueOnce(photo(11, { album_id: 5, file_url: 'https://cdn.example.test/11.jpg' }))
+      .mockResolvedValueOnce(photo(12, { album_id: 5 }))
+      // Stored loose by the server (no album): it is not one of this album's items.
+      .mockResolvedValueOnce(photo(13, { album_id: null }));
     await setUp(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Add Photos / Videos to Album' }));
     await tick();
     fireEvent.click(screen.getByRole('button', { name: 'Add Photo' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Upload 2 Items' }));
-    await tick(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Photo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Upload 3 Items' }));
+    await tick(1500);
     expect(repository.uploadMedia.mock.calls[0][4]).toMatchObject({ albumId: 5 });
     expect(screen.getAllByRole('button', { name: /^p\d+\.jpg$/ }).map((tile) => tile.getAttribute('aria-label'))).toEqual(['p11.jpg', 'p12.jpg', 'p1.jpg']);
     expect(screen.getByTestId('album-count')).toHaveTextContent('3 items');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ServerFailure } from '../../../core/errors/Failure';
 import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQueue';
 import { FamilyModel } from '../../../models/FamilyModel';
-import { renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
+import { deferred, renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
 import MemoriesScreen from './MemoriesScreen';
 import { album, albumPage, fakeMemoryRepository, mediaPage, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
 
@@ -62,6 +62,37 @@ describe('MemoriesScreen', () => {
     fireEvent.scroll(grid());
     await tick();
     expect(repository.getPhotos).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['photos', 'PHOTOS', 'getPhotos', photo],
+    ['videos', 'VIDEOS', 'getVideos', video],
+  ] as const)('keeps paging %s after a pull-to-refresh during a next-page load', async (kind, tab, method, make) => {
+    const repository = fakeMemoryRepository();
+    const stale = deferred<ReturnType<typeof mediaPage>>();
+    repository[method]
+      .mockResolvedValueOnce(mediaPage([make(1)], true))
+      .mockReturnValueOnce(stale.promise)
+      .mockResolvedValueOnce(mediaPage([make(1)], true))
+      .mockResolvedValue(mediaPage([make(2)], false));
+    await setUp(repository);
+    await selectTab(tab);
+    const grid = () => screen.getByTestId(`${kind}-grid`);
+    fireEvent.scroll(grid());
+    await tick();
+    expect(screen.getByRole('progressbar', { name: 'Loading more' })).toBeInTheDocument();
+    fireEvent.touchStart(grid(), { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(grid(), { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(grid(), { touches: [] });
+    await tick();
+    // The old next page answers after the refresh: dropped, and no spinner is left behind.
+    await act(async () => stale.resolve(mediaPage([make(9)], true)));
+    expect(screen.queryByRole('progressbar', { name: 'Loading more' })).not.toBeInTheDocument();
+    fireEvent.scroll(grid());
+    await tick();
+    expect(repository[method].mock.calls.map((call) => call[1])).toEqual([1, 2, 1, 2]);
+    const tiles = within(grid()).getAllByRole('button', { name: /^[pv]\d\.(jpg|mp4)$/ }).map((tile) => tile.getAttribute('aria-label'));
+    expect(tiles).toEqual(kind === 'photos' ? ['p1.jpg', 'p2.jpg'] : ['v1.mp4', 'v2.mp4']);
   });
 
   it('shows the error view with the failure text and loads again on Retry', async () => {
@@ -207,6 +238,24 @@ describe('MemoriesScreen', () => {
     await tick();
     expect(screen.queryByRole('button', { name: 'p1.jpg' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'p2.jpg' })).toBeInTheDocument();
+  });
+
+  it('keeps a photo in the viewer and the grid when its deletion failed', async () => {
+    const repository = fakeMemoryRepository();
+    repository.getPhotos.mockResolvedValue(mediaPage([photo(1), photo(2)]));
+    repository.deleteMedia.mockRejectedValueOnce(new ServerFailure('Only the uploader or a family admin can delete this memory.', 403));
+    await setUp(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'p1.jpg' }));
+    await tick();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await tick();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await tick();
+    expect(screen.getByText('1 of 2')).toBeInTheDocument();
+    expect(currentSnackBar()?.message).toBe('Failed to delete: ServerFailure(message: Only the uploader or a family admin can delete this memory., code: 403)');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await tick();
+    expect(screen.getByRole('button', { name: 'p1.jpg' })).toBeInTheDocument();
   });
 
   it('drops answers that arrive after the screen closed', async () => {
