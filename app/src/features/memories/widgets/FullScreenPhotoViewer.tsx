@@ -206,7 +206,7 @@ export function FullScreenPhotoViewer({ photos: given, initialIndex, onDelete }:
             </Typography>
             <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{current.formattedDate}</Typography>
           </Box>
-          {current.albumName && <Chip size="small" label={current.albumName} sx={{ bgcolor: 'rgba(255,255,255,0.2)', color: '#fff' }} />}
+          {current.albumName && <Chip size="small" label={current.albumName} sx={{ bgcolor: 'rgba(255,255,255,0.2)', borderColor: 'transparent', '& .MuiChip-label': { color: '#fff' } }} />}
         </Box>
         {size !== '' && (
           <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, mt: '8px' }}>{`${current.originalFilename ?? 'Photo'} • ${size}`}</Typography>
