@@ -124,7 +124,9 @@ describe('MemoriesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await tick();
     await selectTab('ALBUMS');
-    expect(screen.getAllByRole('button', { name: 'Create Album' }).length).toBeGreaterThan(0);
+    // Two buttons read so on an empty tab: the empty view's and the floating one.
+    expect(screen.getAllByRole('button', { name: 'Create Album' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Upload' })).not.toBeInTheDocument();
   });
 
   it('puts two photos uploaded from the videos tab at the top of photos, the second first', async () => {

@@ -182,7 +182,19 @@ describe('SosScreen', () => {
     expect(top()).toEqual({ name: '/sos-history', arguments: { family } });
   });
 
-  it('keeps the held alert when a reload fails, and a late load never replaces a newer raise', async () => {
+  it('keeps the held alert when a reload fails', async () => {
+    const { repo } = setUp({ family, active: alertOf({ user_id: 5 }) });
+    await flush();
+    repo.getActiveSos.mockRejectedValueOnce(new PlainException('Server busy'));
+    fireEvent.touchStart(screen.getByTestId('sos-scroll'), { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(screen.getByTestId('sos-scroll'), { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(screen.getByTestId('sos-scroll'), { touches: [] });
+    await flush();
+    expect(repo.getActiveSos).toHaveBeenCalledTimes(2);
+    expect(banner()).not.toBeNull();
+  });
+
+  it('never lets a late load replace a newer raise', async () => {
     const { repo } = setUp({ family });
     const load = deferred<SosAlertModel | undefined>();
     repo.getActiveSos.mockReset();
