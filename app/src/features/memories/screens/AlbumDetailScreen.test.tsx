@@ -4,7 +4,7 @@ import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQ
 import type { MemoryAlbumModel } from '../../../models/MemoryAlbumModel';
 import { deferred, renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
 import AlbumDetailScreen from './AlbumDetailScreen';
-import { album, fakeMemoryRepository, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
+import { album, deleteFromViewer, fakeMemoryRepository, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,12 +49,7 @@ describe('AlbumDetailScreen', () => {
     const repository = fakeMemoryRepository();
     repository.getAlbumDetails.mockResolvedValue(withItems({ media_count: 1 }, [video(3)]));
     await setUp(repository);
-    fireEvent.click(screen.getByRole('button', { name: 'v3.mp4' }));
-    await tick();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    await tick();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await tick();
+    await deleteFromViewer('v3.mp4');
     expect(repository.deleteMedia).toHaveBeenCalledWith(3);
     expect(currentSnackBar()?.message).toBe('Item deleted successfully');
     expect(screen.getByText('No media in this album yet')).toBeInTheDocument();

@@ -4,7 +4,7 @@ import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQ
 import { FamilyModel } from '../../../models/FamilyModel';
 import { deferred, renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
 import MemoriesScreen from './MemoriesScreen';
-import { album, albumPage, fakeMemoryRepository, mediaPage, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
+import { album, albumPage, deleteFromViewer, fakeMemoryRepository, mediaPage, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
 
 const deps = vi.hoisted(() => ({
   isInitialized: true,
@@ -247,12 +247,7 @@ describe('MemoriesScreen', () => {
     repository.getPhotos.mockResolvedValue(mediaPage([photo(1), photo(2)]));
     repository.deleteMedia.mockRejectedValueOnce(new ServerFailure('Only the uploader or a family admin can delete this memory.', 403));
     await setUp(repository);
-    fireEvent.click(screen.getByRole('button', { name: 'p1.jpg' }));
-    await tick();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    await tick();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await tick();
+    await deleteFromViewer('p1.jpg');
     expect(screen.getByText('1 of 2')).toBeInTheDocument();
     expect(currentSnackBar()?.message).toBe('Failed to delete: ServerFailure(message: Only the uploader or a family admin can delete this memory., code: 403)');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
