@@ -5,7 +5,7 @@ import { MemoryDeviceStore } from '../core/storage/MemoryDeviceStore';
 import { MemoryApiService } from '../services/MemoryApiService';
 import { ProductionMemoryRepository } from './ProductionMemoryRepository';
 
-type Reply = { status: number; body: unknown } | 'unreachable';
+type Reply = { status: number; body: unknown } | 'unreachable' | 'silent';
 
 interface Sent {
   method: string;
@@ -35,6 +35,12 @@ async function setUp(...replies: Reply[]) {
     });
     const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
     if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+    if (reply === 'silent') {
+      // No answer until the client gives up and aborts.
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
     return new Response(JSON.stringify(reply.body), { status: reply.status, headers: { 'Content-Type': 'application/json' } });
   };
   const storage = await LocalStorageService.open(new MemoryDeviceStore(), 'kinnora-test-key-0123456789abcde');
@@ -141,10 +147,19 @@ describe('ProductionMemoryRepository', () => {
     });
   });
 
-  it('sends the same upload key with the multipart form and its JSON fallback', async () => {
-    const { repository, sent } = await setUp('unreachable', ok({ id: 5 }));
-    await repository.uploadMedia(1, bytes, 'a.jpg', 'PHOTO', { uploadKey: 'k-123' });
-    expect(sent[0].form).toMatchObject({ upload_key: 'k-123' });
-    expect(sent[1].json).toMatchObject({ upload_key: 'k-123' });
+  it('sends the same upload key with a multipart form that got no answer in 6 seconds and with its JSON fallback', async () => {
+    vi.useFakeTimers();
+    try {
+      const { repository, sent } = await setUp('silent', ok({ id: 5 }));
+      const upload = repository.uploadMedia(1, bytes, 'a.jpg', 'PHOTO', { uploadKey: 'k-123' });
+      await vi.advanceTimersByTimeAsync(5999);
+      expect(sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await upload).id).toBe(5);
+      expect(sent[0].form).toMatchObject({ upload_key: 'k-123' });
+      expect(sent[1].json).toMatchObject({ upload_key: 'k-123' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -95,6 +95,23 @@ describe('MemoriesScreen', () => {
     expect(tiles).toEqual(kind === 'photos' ? ['p1.jpg', 'p2.jpg'] : ['v1.mp4', 'v2.mp4']);
   });
 
+  it.each([
+    [600, 2],
+    [601, 3],
+  ])('lays a %i px wide screen out in %i columns', async (width, columns) => {
+    const before = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      const repository = fakeMemoryRepository();
+      repository.getPhotos.mockResolvedValue(mediaPage([photo(1)]));
+      await setUp(repository);
+      const grid = screen.getByRole('button', { name: 'p1.jpg' }).parentElement as HTMLElement;
+      expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
+    }
+  });
+
   it('shows the error view with the failure text and loads again on Retry', async () => {
     const repository = fakeMemoryRepository();
     repository.getPhotos.mockRejectedValueOnce(new ServerFailure('Access denied.', 403)).mockResolvedValueOnce(mediaPage([photo(1)]));
