@@ -63,3 +63,27 @@ test('a photo uploaded into an album shows in the album and the grid, zooms with
   await expect(page.getByText('Media item deleted')).toBeVisible();
   await expect(page.getByText('No family photos yet')).toBeVisible();
 });
+
+test('the viewer swipes between photos with one finger, and a tap hides its controls', async ({ page }) => {
+  await signInWithNewFamily(page, 'Menon Parivar');
+  await page.getByRole('button', { name: /^Davuvavu Memories/ }).click();
+  await page.getByRole('button', { name: 'Upload Media' }).click();
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await page.getByRole('button', { name: 'Upload 2 Items' }).click();
+  await expect(page.getByRole('button', { name: 'Upload 2 Items' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'photo_2.jpg' }).click();
+  await expect(page.getByText('1 of 2')).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] });
+  for (let x = 275; x >= 50; x -= 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(page.getByText('2 of 2')).toBeVisible();
+  await expect(page.getByTestId('photo-details')).toContainText(photoName);
+
+  await page.touchscreen.tap(200, 400);
+  await expect(page.getByRole('button', { name: 'Back' })).not.toBeInViewport();
+  await page.touchscreen.tap(200, 400);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
+});
