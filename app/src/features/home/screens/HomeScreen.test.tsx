@@ -122,9 +122,11 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Family Members')).toBeInTheDocument();
   });
 
-  it('greets a user without a name by their number, not by a sample name', async () => {
+  it('greets a user without a name by their number, not by a sample name, under the avatar "KN"', async () => {
     setUp({ stored: { user: new UserModel({ id: 3, name: '', phone: '9876500001' }), selected: sharma, families: [sharma] }, dashboard: () => new Promise(() => {}) });
     expect(screen.getByText('+91 98765 00001 👋')).toBeInTheDocument();
+    expect(screen.getByText('KN')).toBeInTheDocument();
+    expect(screen.queryByText('+9')).not.toBeInTheDocument();
   });
 
   it('switches family from the pill: stores it, confirms, and loads its dashboard', async () => {

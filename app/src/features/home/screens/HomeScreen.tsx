@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
 import { AppColors } from '../../../core/theme/AppColors';
@@ -93,6 +93,7 @@ export default function HomeScreen() {
   const header = (
     <HomeHeader
       userName={values.userName}
+      avatarName={values.avatarName}
       familyName={values.familyName}
       memberCount={values.memberCount}
       avatarUrl={values.avatarUrl}
@@ -134,7 +135,7 @@ export default function HomeScreen() {
     case HomeViewState.empty:
       body = (
         <AppEmptyView
-          icon={FamilyRestroomRoundedIcon}
+          icon={InboxOutlinedIcon}
           title={homeTexts.emptyTitle}
           message={homeTexts.emptyMessage}
           actionLabel={homeTexts.emptyAction}

@@ -5,6 +5,8 @@ import type { HomeState } from './HomeDashboardController';
 
 export interface HomePageValues {
   userName: string;
+  /** The user's own name for the avatar's initials; empty gives the avatar's "KN". */
+  avatarName: string;
   familyName: string;
   memberCount: number;
   avatarUrl: string | undefined;
@@ -22,6 +24,7 @@ export function homePageValues({ currentUser, selectedFamily, families, dashboar
   const name = currentUser?.name ?? '';
   return {
     userName: name !== '' ? name : Formatters.formatPhone(currentUser?.phone ?? ''),
+    avatarName: name,
     familyName: selectedFamily?.name ?? families[0]?.name ?? 'Drovan Davuvavu',
     memberCount: dashboard?.memberCount ?? selectedFamily?.memberCount ?? 1,
     avatarUrl: currentUser?.profilePhoto,
