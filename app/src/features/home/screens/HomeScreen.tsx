@@ -15,6 +15,7 @@ import { FamilySelectorSheet } from '../widgets/FamilySelectorSheet';
 import { HomeBottomNav } from '../widgets/HomeBottomNav';
 import { HomeDashboardController, type HomeSources, HomeViewState } from '../widgets/HomeDashboardController';
 import { HomeHeader } from '../widgets/HomeHeader';
+import { HomeLoadFailedBanner } from '../widgets/HomeLoadFailedBanner';
 import { homePageValues } from '../widgets/homePageValues';
 import { LogoutDialog } from '../widgets/LogoutDialog';
 import { QuickActionGrid } from '../widgets/QuickActionGrid';
@@ -109,27 +110,18 @@ export default function HomeScreen() {
       </Box>
     </ConstrainedContainer>
   );
-  // Without the server's dashboard, the stored family still heads the page, so switching and
-  // sign-out stay in reach; nothing stands in for the dashboard itself.
-  const withHeader = (body: ReactNode) => (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {state.selectedFamily !== undefined && page(header)}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-    </Box>
-  );
-
   let body: ReactNode;
   switch (state.viewState) {
     case HomeViewState.loading:
-      body = withHeader(<AppLoader message={homeTexts.loading} />);
+      body = <AppLoader message={homeTexts.loading} />;
       break;
     case HomeViewState.error:
-      body = withHeader(
+      body = (
         <AppErrorView
           title={homeTexts.errorTitle}
           message={homeTexts.errorMessage}
           onRetry={() => void controller.fetchDashboardData(true)}
-        />,
+        />
       );
       break;
     case HomeViewState.empty:
@@ -149,14 +141,22 @@ export default function HomeScreen() {
           {page(
             <>
               {header}
+              {state.loadFailed && (
+                <HomeLoadFailedBanner
+                  title={homeTexts.errorTitle}
+                  message={homeTexts.errorMessage}
+                  onRetry={() => void controller.fetchDashboardData(false)}
+                />
+              )}
               <SosBanner />
               <QuickActionGrid
                 memberCount={values.memberCount}
-                upcomingEventsCount={values.upcomingEvents.length}
+                upcomingEventsCount={values.upcomingEventsCount}
                 onlineCount={values.onlineCount}
               />
-              <UpcomingEventsPreview events={values.upcomingEvents} />
-              <RecentActivityPreview activities={values.recentActivity} />
+              {/* Unknown is not "none": after a failure the previews wait for a dashboard. */}
+              {!state.loadFailed && <UpcomingEventsPreview events={values.upcomingEvents} />}
+              {!state.loadFailed && <RecentActivityPreview activities={values.recentActivity} />}
             </>,
           )}
         </PullToRefreshList>

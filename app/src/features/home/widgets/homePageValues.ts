@@ -12,6 +12,7 @@ export interface HomePageValues {
   avatarUrl: string | undefined;
   unreadCount: number;
   upcomingEvents: readonly EventModel[];
+  upcomingEventsCount: number;
   recentActivity: readonly FamilyActivityModel[];
   onlineCount: number;
 }
@@ -30,6 +31,7 @@ export function homePageValues({ currentUser, selectedFamily, families, dashboar
     avatarUrl: currentUser?.profilePhoto,
     unreadCount: dashboard?.unreadCount ?? 0,
     upcomingEvents: dashboard?.upcomingEvents ?? [],
+    upcomingEventsCount: dashboard?.upcomingEventsCount ?? 0,
     recentActivity: dashboard?.recentActivity ?? [],
     // Without a dashboard the caller is the one member known to be here.
     onlineCount: Math.max(1, dashboard === undefined ? 1 : dashboard.onlineCount),
