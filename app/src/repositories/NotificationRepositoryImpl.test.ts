@@ -121,6 +121,12 @@ describe('NotificationRepositoryImpl actions', () => {
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/notifications/12/read', body: undefined });
   });
 
+  it('marking one that was already read (a second tap) keeps the stored count', async () => {
+    const { repository, storage } = await setUp([ok({ id: 12, is_read: true, changed: false })], 3);
+    expect(await repository.markAsRead(12)).toBe(false);
+    expect(storage.getUnreadNotificationCount()).toBe(3);
+  });
+
   it('marking all read stores 0', async () => {
     const { repository, storage, sent } = await setUp([ok(null)], 5);
     expect(await repository.markAllAsRead()).toBe(true);

@@ -35,12 +35,13 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     return this.localStorage.getUnreadNotificationCount();
   }
 
-  async markAsRead(notificationId: number): Promise<true> {
+  async markAsRead(notificationId: number): Promise<boolean> {
     const response = await this.notificationService.markAsRead(notificationId);
     if (!response.success) throw refusal(response);
+    const changed = response.data !== false;
     const stored = this.localStorage.getUnreadNotificationCount();
-    if (stored > 0) await this.localStorage.saveUnreadNotificationCount(stored - 1);
-    return true;
+    if (changed && stored > 0) await this.localStorage.saveUnreadNotificationCount(stored - 1);
+    return changed;
   }
 
   async markAllAsRead(): Promise<true> {

@@ -33,6 +33,11 @@ export const notificationPayloads = Object.freeze({
   acknowledged(): true {
     return true;
   },
+
+  /** Whether the mark changed anything; a server that does not say counts as yes. */
+  markedRead(json: unknown): boolean {
+    return !(isJsonObject(json) && json.changed === false);
+  },
 });
 
 /** The server calls of the notification inbox. Client errors reach the caller unchanged. */
@@ -48,9 +53,9 @@ export class NotificationService extends BaseService {
     return this.apiClient.get(ApiEndpoints.notificationsUnreadCount, { fromJsonT: notificationPayloads.unreadCount });
   }
 
-  markAsRead(notificationId: number): Promise<ApiResponse<true>> {
+  markAsRead(notificationId: number): Promise<ApiResponse<boolean>> {
     return this.apiClient.post(ApiEndpoints.markNotificationReadPath(notificationId), {
-      fromJsonT: notificationPayloads.acknowledged,
+      fromJsonT: notificationPayloads.markedRead,
     });
   }
 
