@@ -70,19 +70,31 @@ describe('AppDependencies', () => {
     expect(deps.localStorage.getUnreadNotificationCount()).toBe(4);
   });
 
-  it.each(['logout', 'logoutAll'] as const)('%s with the server unreachable still ends the session here', async (operation) => {
-    const deps = await freshStart({
+  const signedIn = () =>
+    freshStart({
       kn_auth_token: obfuscateToken('abc123', AppConfig.tokenObfuscationKey),
       kn_current_user: JSON.stringify({ id: 4, name: 'Asha' }),
       app_unread_notification_count: '5',
       app_theme_mode: 'dark',
     });
+
+  it('logout with the server unreachable still ends the session here', async () => {
+    const deps = await signedIn();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await deps[operation]();
+    await deps.logout();
     expect(deps.apiClient.token).toBe('');
     expect(deps.localStorage.getAuthToken()).toBeUndefined();
     expect(deps.localStorage.getCurrentUser()).toBeUndefined();
     expect(deps.unreadNotificationsNotifier.value).toBe(0);
     expect(deps.localStorage.getThemeMode()).toBe('dark');
+  });
+
+  it('logoutAll with the server unreachable fails and keeps the session, so the user knows the other phones are still in', async () => {
+    const deps = await signedIn();
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(deps.logoutAll()).rejects.toThrow('Cannot reach the server');
+    expect(deps.apiClient.token).toBe('abc123');
+    expect(deps.localStorage.getCurrentUser()?.name).toBe('Asha');
+    expect(deps.unreadNotificationsNotifier.value).toBe(5);
   });
 });
