@@ -1,3 +1,4 @@
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -15,7 +16,7 @@ import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
-import { useNavigator } from '../../../core/routing';
+import { useNavigator, useRoute } from '../../../core/routing';
 import { showSnackBar } from '../../../core/widgets/snackBarQueue';
 import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import type { FamilyModel } from '../../../models/FamilyModel';
@@ -63,6 +64,7 @@ function MemberRow({ member, selected, onToggle }: { member: FamilyMemberModel; 
 /** Chooses whom to call and starts the call on the server. */
 export default function StartVideoCallScreen({ family }: StartVideoCallScreenProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const repository = AppDependencies.videoCallRepository;
   const [currentUserId] = useState<number | undefined>(() => repository.getCurrentUserId());
   const [isLoading, setIsLoading] = useState(true);
@@ -135,6 +137,11 @@ export default function StartVideoCallScreen({ family }: StartVideoCallScreenPro
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFF8F9' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#111827' }}>
         <Toolbar>
+          {!route.isFirst && (
+            <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ mr: 1 }}>
+              <ArrowBackRoundedIcon />
+            </IconButton>
+          )}
           <Typography variant="h6" noWrap sx={{ flex: 1, fontWeight: 700 }}>
             {family.name}
           </Typography>
@@ -197,18 +204,20 @@ export default function StartVideoCallScreen({ family }: StartVideoCallScreenPro
           )}
         </Box>
       )}
-      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={isStarting || selected.length === 0}
-          onClick={() => void startCall()}
-          startIcon={isStarting ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <VideocamRoundedIcon />}
-          sx={{ height: 52, bgcolor: rose, color: '#fff', borderRadius: 3 }}
-        >
-          {isStarting ? 'Connecting...' : `Start Call (${selected.length})`}
-        </Button>
-      </Box>
+      {!isLoading && (
+        <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={isStarting || selected.length === 0}
+            onClick={() => void startCall()}
+            startIcon={isStarting ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <VideocamRoundedIcon />}
+            sx={{ height: 52, bgcolor: rose, color: '#fff', borderRadius: 3 }}
+          >
+            {isStarting ? 'Connecting...' : `Start Call (${selected.length})`}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }
