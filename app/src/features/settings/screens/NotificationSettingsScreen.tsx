@@ -13,7 +13,8 @@ import type { TranslationKey } from '../../../core/localization/AppLocalizations
 import { AppColors } from '../../../core/theme/AppColors';
 import { showSnackBar } from '../../../core/widgets/SnackBarHost';
 import { NotificationSettingsModel, type NotificationSettingsFields } from '../../../models/NotificationSettingsModel';
-import { ownMessage, shownText } from '../widgets/errorTexts';
+import { errorText } from '../../../core/network/ApiException';
+import { ownMessage } from '../widgets/errorTexts';
 import { SettingsCard } from '../widgets/SettingsCard';
 import { SettingsScaffold, SettingsSpinner } from '../widgets/SettingsScaffold';
 import { SettingsSwitchRow } from '../widgets/SettingsSwitchRow';
@@ -122,15 +123,23 @@ export default function NotificationSettingsScreen() {
     void loadSettings();
   }, [loadSettings]);
 
-  const updateSetting = async (next: NotificationSettingsModel) => {
+  // Saves go one after another, so the server (and the device copy) end with the last change,
+  // never with an earlier one whose answer happened to come late.
+  const saving = useRef<Promise<void>>(Promise.resolve());
+
+  const updateSetting = (next: NotificationSettingsModel) => {
     // The switch moves before the server answers and stays where it is if the save fails.
     shown.current = next;
     setSettings(next);
-    try {
-      await AppDependencies.settingsRepository.updateNotificationSettings(next);
-    } catch (failure) {
-      if (mounted.current) showSnackBar(`Failed to save preference: ${shownText(failure)}`, { tone: 'error', floating: true });
-    }
+    const save = async () => {
+      try {
+        await AppDependencies.settingsRepository.updateNotificationSettings(next);
+      } catch (failure) {
+        if (mounted.current) showSnackBar(`Failed to save preference: ${errorText(failure)}`, { tone: 'error', floating: true });
+      }
+    };
+    saving.current = saving.current.then(save);
+    return saving.current;
   };
 
   let body: ReactElement;
