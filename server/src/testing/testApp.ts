@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse, RouteOptions } from 'fastify';
 import pg from 'pg';
 import { inject } from 'vitest';
 import { buildApp } from '../app';
@@ -54,6 +54,8 @@ export interface TestAppOptions {
   extraRoutes?: (app: FastifyInstance) => void;
   /** Captures the request log (at trace level) instead of silencing it. */
   logStream?: { write(line: string): void };
+  /** Told of every route the app adds. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -111,6 +113,7 @@ async function startTestApp(
     clock: clock.now,
     otpDelivery,
     logger: options.logStream ? { level: 'trace', stream: options.logStream } : false,
+    onRoute: options.onRoute,
   });
   options.extraRoutes?.(app);
   await app.ready();

@@ -15,3 +15,4 @@ export { AppLoader, type AppLoaderProps } from './AppLoader';
 export { AppLogo, type AppLogoProps } from './AppLogo';
 export { SnackBarHost, showSnackBar, clearSnackBars, type SnackBarOptions, type SnackBarTone } from './SnackBarHost';
 export type { AppIcon } from './StateView';
+export { ZoomableView, type ZoomableViewProps } from './ZoomableView';
