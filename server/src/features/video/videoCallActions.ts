@@ -32,6 +32,19 @@ export interface LeaveResult {
   participants: ReturnType<typeof toParticipantJson>[];
 }
 
+/** A participant who has just entered the call: connected, microphone and camera on, seen now. */
+function inTheCall(now: string) {
+  return {
+    invitation_status: 'JOINED',
+    connection_status: 'CONNECTED',
+    is_mic_on: 1,
+    is_camera_on: 1,
+    joined_at: now,
+    left_at: null,
+    last_seen_at: now,
+  };
+}
+
 async function callJson(ctx: Pick<AppContext, 'db'>, id: number, withToken: boolean): Promise<VideoCallJson> {
   const call = await findCall(ctx.db, id);
   if (!call) throw new BadRequestError(CALL_OVER); // deleted with its family meanwhile
@@ -67,17 +80,7 @@ export async function startCall(ctx: AppContext, familyId: number, caller: UserR
       created_at: now,
     });
     await insertParticipants(tx, [
-      {
-        call_id: callId,
-        user_id: caller.id,
-        invitation_status: 'JOINED',
-        connection_status: 'CONNECTED',
-        is_mic_on: 1,
-        is_camera_on: 1,
-        joined_at: now,
-        left_at: null,
-        last_seen_at: now,
-      },
+      { call_id: callId, user_id: caller.id, ...inTheCall(now) },
       // Every row names every column: a multi-row insert turns a missing one into NULL.
       // Nobody who has not joined has a live microphone, so nobody ringing is ever "speaking".
       ...invited.map((userId) => ({
@@ -108,15 +111,7 @@ export async function joinCall(ctx: AppContext, access: VideoCallAccess, user: U
   if (access.call.status !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
   const now = nowIso(ctx.clock);
   if (existing.invitation_status !== 'JOINED') {
-    await updateParticipant(ctx.db, existing.id, {
-      invitation_status: 'JOINED',
-      connection_status: 'CONNECTED',
-      is_mic_on: 1,
-      is_camera_on: 1,
-      joined_at: now,
-      left_at: null,
-      last_seen_at: now,
-    });
+    await updateParticipant(ctx.db, existing.id, inTheCall(now));
   } else {
     await touchParticipant(ctx.db, access.call.id, user.id, now);
   }
