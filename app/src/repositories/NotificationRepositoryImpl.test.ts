@@ -49,9 +49,9 @@ async function errorOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('NotificationRepositoryImpl.getNotifications', () => {
-  it('asks for the first page of the category', async () => {
+  it('asks for the first page of 50 of the category, whatever limit it is given', async () => {
     const { repository, sent } = await setUp([ok({ notifications: [] })]);
-    await repository.getNotifications('events', 50);
+    await repository.getNotifications('events', 10);
     expect(sent).toEqual([{ method: 'GET', path: '/notifications', query: '?page=1&limit=50&category=events', body: undefined }]);
   });
 

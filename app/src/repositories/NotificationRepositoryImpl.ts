@@ -19,8 +19,9 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     private readonly localStorage: LocalStorageService,
   ) {}
 
-  async getNotifications(category: string, limit: number): Promise<NotificationModel[]> {
-    const response = await this.notificationService.getNotifications(category, limit);
+  /** The inbox passes its limit; the request always asks for the first page of 50. */
+  async getNotifications(category: string, _limit: number): Promise<NotificationModel[]> {
+    const response = await this.notificationService.getNotifications(category);
     // A success without a readable list is no list: the inbox cannot show it as empty.
     if (!response.success || response.data === undefined) throw refusal(response);
     return response.data;

@@ -42,9 +42,10 @@ export const notificationPayloads = Object.freeze({
 
 /** The server calls of the notification inbox. Client errors reach the caller unchanged. */
 export class NotificationService extends BaseService {
-  getNotifications(category: string, limit = notificationPageSize): Promise<ApiResponse<NotificationModel[]>> {
+  /** Always the first page of 50, whatever limit the caller names. */
+  getNotifications(category: string): Promise<ApiResponse<NotificationModel[]>> {
     return this.apiClient.get(ApiEndpoints.notifications, {
-      queryParameters: { page: 1, limit, category },
+      queryParameters: { page: 1, limit: notificationPageSize, category },
       fromJsonT: notificationPayloads.list,
     });
   }
