@@ -21,7 +21,7 @@ export function EndCallFailedDialog({ reason, onStay, onRetry }: EndCallFailedDi
         {`The call could not be ended for everyone, so the others are still in it. ${reason}`}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
-        <Button onClick={onStay} sx={{ color: 'rgba(255,255,255,0.8)', textTransform: 'none' }}>
+        <Button onClick={onStay} sx={{ color: 'rgba(255,255,255,0.8)', textTransform: 'none', whiteSpace: 'nowrap' }}>
           Stay in Call
         </Button>
         <Button variant="contained" disableElevation onClick={onRetry} sx={{ bgcolor: '#EF4444', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: '#EF4444' } }}>
