@@ -134,4 +134,17 @@ describe('calls that nobody ends by hand', () => {
     expect(await missedNotices(asha, started.id)).toHaveLength(1);
     expect(await missedNotices(dev, started.id)).toHaveLength(0);
   });
+
+  it('tells nobody who switched call notifications off', async () => {
+    const off = await call(t.app, 'PUT', '/api/settings/notifications', {
+      token: asha.token,
+      body: { messages_enabled: true, events_enabled: true, fondping_enabled: true, calls_enabled: false, family_updates_enabled: true, system_enabled: true },
+    });
+    expect(off.statusCode, off.body).toBe(200);
+    const started = await start(head, [dev.userId, asha.userId]);
+    await passSeconds(64, [{ user: head, callId: started.id }]);
+    expect(await missedNotices(dev, started.id)).toHaveLength(1);
+    expect(await missedNotices(asha, started.id)).toHaveLength(0);
+    await post(head, started.id, 'end');
+  });
 });
