@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts';
 import { AppDependencies } from './core/di/AppDependencies';
+import { AppColors } from './core/theme/AppColors';
+import { setStatusBarStyle } from './core/theme/statusBar';
 import { KinnoraApp } from './KinnoraApp';
 import { StartupFailure } from './StartupFailure';
 
@@ -12,6 +14,8 @@ async function main(): Promise<void> {
     root.render(<StartupFailure error={error} />);
     return;
   }
+  // Transparent-looking with dark icons until the first page sets its own.
+  setStatusBarStyle(AppColors.background, 'light');
   root.render(<KinnoraApp />);
 }
 

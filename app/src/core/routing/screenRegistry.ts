@@ -1,14 +1,16 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen as lazy } from './lazyScreen';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
 
 export type ScreenRegistry = {
-  readonly [K in ScreenName]?: LazyExoticComponent<ComponentType<ScreenPropsMap[K]>>;
+  readonly [K in ScreenName]?: ComponentType<ScreenPropsMap[K]>;
 };
 
 /**
- * The screens the route table can build, each loaded on first use so that feature code stays
- * out of the first screen's bundle. A screen missing here shows the no-route page. Add one line
- * per screen, e.g. `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
+ * The screens the route table can build, each loaded on first use (and again after a failed
+ * load) so that feature code stays out of the first screen's bundle. A screen missing here shows
+ * the no-route page. Add one line per screen, e.g.
+ * `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
  */
 export const screenRegistry: ScreenRegistry = {
   SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),

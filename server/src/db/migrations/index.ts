@@ -12,6 +12,7 @@ import { fondping } from './0009_fondping';
 import { chat } from './0012_chat';
 import { memories } from './0013_memories';
 import { videoCalls } from './0014_video_calls';
+import { chatChanges } from './0020_chat_changes';
 import { callHeartbeat } from './0030_call_heartbeat';
 import { fondpingDueIndex } from './0031_fondping_due_index';
 
@@ -30,6 +31,7 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0012_chat': chat(dialect),
     '0013_memories': memories(dialect),
     '0014_video_calls': videoCalls(dialect),
+    '0020_chat_changes': chatChanges(dialect),
     '0030_call_heartbeat': callHeartbeat(),
     '0031_fondping_due_index': fondpingDueIndex(),
   };

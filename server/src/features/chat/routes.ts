@@ -32,11 +32,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', async (request, reply) => {
-    const { user } = requireUser(request);
+    const { user, sessionId } = requireUser(request);
     const familyId = parseId(request.params.familyId);
     await requireFamilyMember(ctx, familyId, user.id);
     const { since_id: sinceId } = parseQuery(syncQuery, request.query);
-    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, user.id, sinceId));
+    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, { userId: user.id, sessionId }, sinceId));
   });
 
   app.post<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {

@@ -1,4 +1,3 @@
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -17,7 +16,8 @@ import PhoneDisabledRoundedIcon from '@mui/icons-material/PhoneDisabledRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
-import { useNavigator, useRoute } from '../../../core/routing';
+import { ToolbarBackButton } from '../../../core/widgets/ToolbarBackButton';
+import { useNavigator } from '../../../core/routing';
 import type { FamilyModel } from '../../../models/FamilyModel';
 import type { VideoCallModel } from '../../../models/VideoCallModel';
 import StartVideoCallScreen from './StartVideoCallScreen';
@@ -97,7 +97,6 @@ function CallCard({ call, onCall }: { call: VideoCallModel; onCall: () => void }
 /** The family's last 20 calls, newest first as the server sends them. */
 export default function CallHistoryScreen({ family }: CallHistoryScreenProps) {
   const navigator = useNavigator();
-  const route = useRoute();
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [calls, setCalls] = useState<readonly VideoCallModel[]>([]);
@@ -184,11 +183,7 @@ export default function CallHistoryScreen({ family }: CallHistoryScreenProps) {
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFF8F9' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#111827' }}>
         <Toolbar>
-          {!route.isFirst && (
-            <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ mr: 1 }}>
-              <ArrowBackRoundedIcon />
-            </IconButton>
-          )}
+          <ToolbarBackButton />
           <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
             Video Call History
           </Typography>

@@ -1,4 +1,3 @@
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -16,7 +15,8 @@ import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
-import { useNavigator, useRoute } from '../../../core/routing';
+import { useNavigator } from '../../../core/routing';
+import { ToolbarBackButton } from '../../../core/widgets/ToolbarBackButton';
 import { showSnackBar } from '../../../core/widgets/snackBarQueue';
 import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import type { FamilyModel } from '../../../models/FamilyModel';
@@ -64,7 +64,6 @@ function MemberRow({ member, selected, onToggle }: { member: FamilyMemberModel; 
 /** Chooses whom to call and starts the call on the server. */
 export default function StartVideoCallScreen({ family }: StartVideoCallScreenProps) {
   const navigator = useNavigator();
-  const route = useRoute();
   const repository = AppDependencies.videoCallRepository;
   const [currentUserId] = useState<number | undefined>(() => repository.getCurrentUserId());
   const [isLoading, setIsLoading] = useState(true);
@@ -137,11 +136,7 @@ export default function StartVideoCallScreen({ family }: StartVideoCallScreenPro
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFF8F9' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#111827' }}>
         <Toolbar>
-          {!route.isFirst && (
-            <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ mr: 1 }}>
-              <ArrowBackRoundedIcon />
-            </IconButton>
-          )}
+          <ToolbarBackButton />
           <Typography variant="h6" noWrap sx={{ flex: 1, fontWeight: 700 }}>
             {family.name}
           </Typography>
