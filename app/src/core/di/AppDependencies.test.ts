@@ -92,10 +92,11 @@ describe('AppDependencies', () => {
     expect(deps.localStorage.getSelectedFamily()).toBeUndefined();
     expect(deps.localStorage.getFamilies()).toEqual([]);
     expect(deps.unreadNotificationsNotifier.value).toBe(0);
-    // The person's choices stay for the next sign-in.
+    // The phone's look and language stay; the user's notification choices go with the session,
+    // so the next person who signs in on this phone never gets them.
     expect(deps.localStorage.getThemeMode()).toBe('dark');
     expect(deps.localStorage.getLanguageCode()).toBe('hi');
-    expect(deps.localStorage.getNotificationSettingsJson()).toEqual({ chat_enabled: false });
+    expect(deps.localStorage.getNotificationSettingsJson()).toBeUndefined();
   });
 
   it('logoutAll with the server unreachable fails and keeps the session, so the user knows the other phones are still in', async () => {
