@@ -295,7 +295,7 @@ export interface VideoCallsTable {
   created_at: string;
 }
 
-/** One invited member of a call: RINGING, JOINED, LEFT or MISSED. */
+/** One invited member of a call: RINGING, JOINED, LEFT, DECLINED or MISSED. */
 export interface VideoCallParticipantsTable {
   id: Generated<number>;
   call_id: number;
@@ -307,6 +307,8 @@ export interface VideoCallParticipantsTable {
   joined_at: string | null;
   left_at: string | null;
   duration_seconds: Defaulted<number>;
+  /** The participant's last sign of life (join or participant sync); a JOINED one silent too long has left. */
+  last_seen_at: string | null;
 }
 
 export interface Database {

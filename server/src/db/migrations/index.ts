@@ -15,6 +15,8 @@ import { videoCalls } from './0014_video_calls';
 import { chatChanges } from './0020_chat_changes';
 import { memoryUploadKeys } from './0025_memory_upload_keys';
 import { sosResolutionNotes } from './0026_sos_resolution_notes';
+import { callHeartbeat } from './0030_call_heartbeat';
+import { fondpingDueIndex } from './0031_fondping_due_index';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -34,5 +36,7 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0020_chat_changes': chatChanges(dialect),
     '0025_memory_upload_keys': memoryUploadKeys(dialect),
     '0026_sos_resolution_notes': sosResolutionNotes(dialect),
+    '0030_call_heartbeat': callHeartbeat(),
+    '0031_fondping_due_index': fondpingDueIndex(),
   };
 }
