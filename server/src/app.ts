@@ -28,6 +28,15 @@ import { registerErrorHandler } from './http/errorHandler';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { registerNotFoundHandler } from './http/notFound';
+import { allJobs } from './jobs/allJobs';
+import { JobRunner } from './jobs/jobRunner';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The background jobs; tests run them by hand with their own clock. */
+    jobs: JobRunner;
+  }
+}
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -95,5 +104,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
     { prefix: '/api' },
   );
+
+  const jobs = new JobRunner(ctx, allJobs(), app.log);
+  app.decorate('jobs', jobs);
+  app.addHook('onReady', () => jobs.start(settings.jobPeriodSeconds));
+  // Before the database closes (an onClose hook), so no run is left half-way.
+  app.addHook('preClose', () => jobs.stop());
   return app;
 }

@@ -15,6 +15,10 @@ import { videoCalls } from './0014_video_calls';
 import { familyActivity } from './0015_family_activity';
 import { joinAttempts } from './0016_join_attempts';
 import { chatChanges } from './0020_chat_changes';
+import { memoryUploadKeys } from './0025_memory_upload_keys';
+import { sosResolutionNotes } from './0026_sos_resolution_notes';
+import { callHeartbeat } from './0030_call_heartbeat';
+import { fondpingDueIndex } from './0031_fondping_due_index';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -34,5 +38,9 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0015_family_activity': familyActivity(dialect),
     '0016_join_attempts': joinAttempts(dialect),
     '0020_chat_changes': chatChanges(dialect),
+    '0025_memory_upload_keys': memoryUploadKeys(dialect),
+    '0026_sos_resolution_notes': sosResolutionNotes(dialect),
+    '0030_call_heartbeat': callHeartbeat(),
+    '0031_fondping_due_index': fondpingDueIndex(),
   };
 }
