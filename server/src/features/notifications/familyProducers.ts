@@ -26,16 +26,30 @@ function displayName(name: string | null | undefined, fallback: string): string 
   return trimmed === '' ? fallback : trimmed;
 }
 
-/** The requester hears that an admin let them in. */
-export async function notifyMemberAdmitted(db: Db, input: { family: FamilyRef; userId: number; role: string; now: string }): Promise<void> {
+/** One member's own news about a family; family_id rides along in the data. */
+async function tellMember(
+  db: Db,
+  input: { family: FamilyRef; userId: number; type: string; title: string; body: string; data?: Record<string, unknown>; now: string },
+): Promise<void> {
   await notifyUsers(db, {
     userIds: [input.userId],
     familyId: input.family.id,
+    type: input.type,
+    title: input.title,
+    body: input.body,
+    data: { family_id: input.family.id, ...input.data },
+    now: input.now,
+  });
+}
+
+/** The requester hears that an admin let them in. */
+export async function notifyMemberAdmitted(db: Db, input: { family: FamilyRef; userId: number; role: string; now: string }): Promise<void> {
+  await tellMember(db, {
+    ...input,
     type: 'member_admitted',
     title: 'Join request approved',
     body: `You are now a member of ${input.family.name}`,
-    data: { family_id: input.family.id, role: input.role },
-    now: input.now,
+    data: { role: input.role },
   });
 }
 
@@ -63,14 +77,12 @@ export async function notifyMemberRoleChanged(
   db: Db,
   input: { family: FamilyRef; userId: number; role: string; now: string },
 ): Promise<void> {
-  await notifyUsers(db, {
-    userIds: [input.userId],
-    familyId: input.family.id,
+  await tellMember(db, {
+    ...input,
     type: 'member_role_changed',
     title: 'Your role was changed',
     body: `You are now ${ROLE_NAMES[input.role] ?? input.role} in ${input.family.name}`,
-    data: { family_id: input.family.id, role: input.role },
-    now: input.now,
+    data: { role: input.role },
   });
 }
 
@@ -79,16 +91,12 @@ export async function notifyMemberRemoved(
   db: Db,
   input: { family: FamilyRef; userId: number; wasPending: boolean; now: string },
 ): Promise<void> {
-  await notifyUsers(db, {
-    userIds: [input.userId],
-    familyId: input.family.id,
-    type: input.wasPending ? 'member_request_declined' : 'member_removed',
-    title: input.wasPending ? 'Join request declined' : 'Removed from family',
-    body: input.wasPending
-      ? `Your request to join ${input.family.name} was declined`
-      : `You are no longer a member of ${input.family.name}`,
-    data: { family_id: input.family.id },
-    now: input.now,
+  const { family, wasPending } = input;
+  await tellMember(db, {
+    ...input,
+    type: wasPending ? 'member_request_declined' : 'member_removed',
+    title: wasPending ? 'Join request declined' : 'Removed from family',
+    body: wasPending ? `Your request to join ${family.name} was declined` : `You are no longer a member of ${family.name}`,
   });
 }
 
