@@ -11,6 +11,8 @@ import { hasTaskset, pinSelfAwayFromServer, startServerProcess } from './serverP
 const budgetBytes = 150 * 1024;
 const signInGoalMs = 3000;
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+// BENCH_ONLY=server or BENCH_ONLY=browser runs one half while working on it.
+const only = process.env.BENCH_ONLY;
 const distDir = resolve(import.meta.dirname, '../app/dist');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 // What a phone's browser sends, so compression is paid for as it would be.
@@ -75,13 +77,8 @@ async function freshPostgres(url: string): Promise<{ url: string; drop(): Promis
   };
 }
 
-pinSelfAwayFromServer();
-const dir = mkdtempSync(join(tmpdir(), 'kinnora-bench-'));
-try {
-  const sqliteUrl = `sqlite:${join(dir, 'bench.sqlite')}`;
-  const data = await seedDatabase(sqliteUrl);
-
-  const server = await startServerProcess(sqliteUrl, distDir);
+async function firstScreen(databaseUrl: string): Promise<void> {
+  const server = await startServerProcess(databaseUrl, distDir);
   try {
     const bundle = await measureFirstScreen(server.address, distDir);
     console.log('First screen, every script and style sheet the sign-in page loads:');
@@ -101,24 +98,35 @@ try {
   } finally {
     await server.close();
   }
+}
 
+async function serverFigures(sqliteUrl: string, data: BenchData): Promise<void> {
   const sqlite = await throughput('SQLite', sqliteUrl, data);
   const pgUrl = process.env.DATABASE_URL;
-  if (pgUrl && /^postgres(ql)?:/.test(pgUrl)) {
-    const database = await freshPostgres(pgUrl);
-    try {
-      const postgres = await throughput('PostgreSQL', database.url, await seedDatabase(database.url));
-      console.log('\nPostgreSQL ratio against SQLite ratio, per route:');
-      for (let i = 1; i < postgres.length; i += 1) {
-        const ratio = (rows: RouteResult[]) => rows[i].result.requestsPerSecond / rows[0].result.requestsPerSecond;
-        console.log(`  ${postgres[i].name.padEnd(32)} ${(ratio(postgres) / ratio(sqlite)).toFixed(2)}`);
-      }
-    } finally {
-      await database.drop();
-    }
-  } else {
+  if (!pgUrl || !/^postgres(ql)?:/.test(pgUrl)) {
     console.log('\nPostgreSQL skipped: DATABASE_URL names no PostgreSQL server.');
+    return;
   }
+  const database = await freshPostgres(pgUrl);
+  try {
+    const postgres = await throughput('PostgreSQL', database.url, await seedDatabase(database.url));
+    console.log('\nPostgreSQL ratio against SQLite ratio, per route:');
+    for (let i = 1; i < postgres.length; i += 1) {
+      const ratio = (rows: RouteResult[]) => rows[i].result.requestsPerSecond / rows[0].result.requestsPerSecond;
+      console.log(`  ${postgres[i].name.padEnd(32)} ${(ratio(postgres) / ratio(sqlite)).toFixed(2)}`);
+    }
+  } finally {
+    await database.drop();
+  }
+}
+
+pinSelfAwayFromServer();
+const dir = mkdtempSync(join(tmpdir(), 'kinnora-bench-'));
+try {
+  const sqliteUrl = `sqlite:${join(dir, 'bench.sqlite')}`;
+  const data = await seedDatabase(sqliteUrl);
+  if (only !== 'server') await firstScreen(sqliteUrl);
+  if (only !== 'browser') await serverFigures(sqliteUrl, data);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -6,6 +6,7 @@ import pg from 'pg';
 import { REPO_ROOT } from '../config/settings';
 import { parseDatabaseUrl, type DatabaseTarget } from './databaseUrl';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 export type SqlDialect = 'sqlite' | 'postgres';
 
@@ -35,7 +36,7 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   // Another process (a second server, a CLI) may hold the write lock briefly.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
