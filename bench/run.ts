@@ -6,7 +6,7 @@ import { measureFirstScreen } from './bundleSize';
 import { CONNECTIONS, load, type LoadResult } from './load';
 import { median, timeToSignInField } from './phoneProfile';
 import { seedDatabase, type BenchData } from './seed';
-import { hasTaskset, pinSelfAwayFromServer, startServerProcess } from './serverProcess';
+import { hasTaskset, pinSelfAwayFromServer, serverCore, startServerProcess } from './serverProcess';
 
 const budgetBytes = 150 * 1024;
 const signInGoalMs = 3000;
@@ -21,6 +21,8 @@ const browserHeaders = { 'accept-encoding': 'gzip, deflate, br', 'content-type':
 interface RouteResult {
   name: string;
   result: LoadResult;
+  /** Server CPU per answer: steadier than req/s on a machine others share. */
+  cpuMicros: number;
 }
 
 async function throughput(label: string, databaseUrl: string, data: BenchData): Promise<RouteResult[]> {
@@ -38,14 +40,17 @@ async function throughput(label: string, databaseUrl: string, data: BenchData): 
     const results: RouteResult[] = [];
     for (const route of routes) {
       await load(route.url, route.headers, 1); // warm the JIT and the caches
-      results.push({ name: route.name, result: await load(route.url, route.headers, seconds) });
+      const cpuBefore = server.cpuSeconds();
+      const result = await load(route.url, route.headers, seconds);
+      const answers = result.requestsPerSecond * seconds;
+      results.push({ name: route.name, result, cpuMicros: ((server.cpuSeconds() - cpuBefore) * 1e6) / answers });
     }
     const base = results[0].result;
-    console.log(`\n${label}: server on one core${hasTaskset ? ' (taskset)' : ' (no taskset: unpinned)'}, ${CONNECTIONS} connections, ${seconds} s each`);
-    for (const { name, result } of results) {
+    console.log(`\n${label}: server on one core${hasTaskset ? ` (taskset, core ${serverCore})` : ' (no taskset: unpinned)'}, ${CONNECTIONS} connections, ${seconds} s each`);
+    for (const { name, result, cpuMicros } of results) {
       const ratio = result.requestsPerSecond / base.requestsPerSecond;
       console.log(
-        `  ${name.padEnd(32)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(result.p99Ms).padStart(4)} ms   x${ratio.toFixed(2)}` +
+        `  ${name.padEnd(32)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(result.p99Ms).padStart(4)} ms   x${ratio.toFixed(2)}   cpu ${cpuMicros.toFixed(0).padStart(5)} us/req` +
           (result.errors || result.non2xx ? `   (${result.errors} errors, ${result.non2xx} non-2xx)` : ''),
       );
       if (result.errors || result.non2xx) process.exitCode = 1;
@@ -120,7 +125,7 @@ async function serverFigures(sqliteUrl: string, data: BenchData): Promise<void> 
   }
 }
 
-pinSelfAwayFromServer();
+await pinSelfAwayFromServer();
 const dir = mkdtempSync(join(tmpdir(), 'kinnora-bench-'));
 try {
   const sqliteUrl = `sqlite:${join(dir, 'bench.sqlite')}`;

@@ -1,5 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql } from 'kysely';
+import { Kysely, SqliteDialect, sql, type Generated } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withStatementCache } from './statementCache';
 
@@ -29,7 +29,7 @@ describe('withStatementCache', () => {
   });
 
   it('gives right answers to repeated queries with new values, inside and outside transactions', async () => {
-    const db = new Kysely<{ notes: { id: number; text: string } }>({ dialect: new SqliteDialect({ database: withStatementCache(open()) }) });
+    const db = new Kysely<{ notes: { id: Generated<number>; text: string } }>({ dialect: new SqliteDialect({ database: withStatementCache(open()) }) });
     await sql`create table notes (id integer primary key, text text not null)`.execute(db);
     for (const text of ['one', 'two']) await db.insertInto('notes').values({ text }).execute();
     const find = (id: number) => db.selectFrom('notes').select('text').where('id', '=', id).executeTakeFirst();
