@@ -1,3 +1,4 @@
+import { registerModelClass } from './loadedModelClasses';
 import { type JsonMap, isJsonObject, orNull, readDateTime, readInt, readText, writeDateTime } from './jsonReaders';
 import { SosLocationModel, readReal } from './SosLocationModel';
 
@@ -173,3 +174,5 @@ export class SosAlertModel implements Readonly<SosAlertFields> {
     return { ...this };
   }
 }
+
+registerModelClass('SosAlertModel', SosAlertModel);

@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { NavigatorContext } from './contexts';
 import { HistoryTrap } from './HistoryTrap';
 import { NavigationService } from './NavigationService';
-import { OverlayLayer } from './OverlayLayer';
 import { PageLayer } from './PageLayer';
 import { RouteContent } from './RouteContent';
 import { RouteGenerator } from './RouteGenerator';
 import { RouteScope } from './RouteScope';
 import { StackNavigator, type RouteEntry } from './StackNavigator';
+import { OverlayLayer } from './deferredRoutingParts';
 import type { NavigatorKey, RouteGeneratorFn } from './types';
 
 export interface AppNavigatorProps {
@@ -69,14 +69,16 @@ export function AppNavigator({
           }
           return (
             <RouteScope key={entry.id} {...scope}>
-              <OverlayLayer
-                kind={entry.kind}
-                options={entry.options}
-                hidden={hidden}
-                onDismiss={() => navigator.popRoute(entry.id)}
-              >
-                {content}
-              </OverlayLayer>
+              <Suspense fallback={null}>
+                <OverlayLayer
+                  kind={entry.kind}
+                  options={entry.options}
+                  hidden={hidden}
+                  onDismiss={() => navigator.popRoute(entry.id)}
+                >
+                  {content}
+                </OverlayLayer>
+              </Suspense>
             </RouteScope>
           );
         })}

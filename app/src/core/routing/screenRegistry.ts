@@ -1,5 +1,27 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy as reactLazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppDependencies } from '../di/AppDependencies';
+import SplashScreen from '../../features/auth/screens/SplashScreen';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
+
+const loadLoginScreen = () => import('../../features/auth/screens/LoginScreen');
+const loadOtpScreen = () => import('../../features/auth/screens/OtpScreen');
+const loadHomeScreen = () => import('../../features/home/screens/HomeScreen');
+
+/** A feature screen: its code and the feature services it uses arrive together. */
+const lazy: typeof reactLazy = (load) => reactLazy(() => Promise.all([AppDependencies.loadFeatures(), load()]).then(([, module]) => module));
+
+/** A sign-in screen needs none of the feature services. */
+const signInScreen = reactLazy;
+
+/**
+ * Fetches the screen the splash will lead to while the splash shows: the sign-in page for a
+ * device without a session, home (with the feature services) for one with a session.
+ */
+export function preloadScreensAfterSplash(signedIn: boolean): void {
+  const loads: Promise<unknown>[] = signedIn ? [AppDependencies.loadFeatures(), loadHomeScreen()] : [loadLoginScreen()];
+  // A failed early fetch is retried when the screen is shown; nothing to report here.
+  for (const load of loads) load.catch(() => undefined);
+}
 
 export type ScreenRegistry = {
   readonly [K in ScreenName]?: LazyExoticComponent<ComponentType<ScreenPropsMap[K]>>;
@@ -11,9 +33,10 @@ export type ScreenRegistry = {
  * per screen, e.g. `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
  */
 export const screenRegistry: ScreenRegistry = {
-  SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
-  LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
-  OtpScreen: lazy(() => import('../../features/auth/screens/OtpScreen')),
+  // In the first bundle: it is the first thing every start shows.
+  SplashScreen: signInScreen(() => Promise.resolve({ default: SplashScreen })),
+  LoginScreen: signInScreen(loadLoginScreen),
+  OtpScreen: signInScreen(loadOtpScreen),
   CreateJoinFamilyScreen: lazy(() => import('../../features/family/screens/CreateJoinFamilyScreen')),
   FamilyMembersScreen: lazy(() => import('../../features/family/screens/FamilyMembersScreen')),
   MemberProfileScreen: lazy(() => import('../../features/family/screens/MemberProfileScreen')),
@@ -24,7 +47,7 @@ export const screenRegistry: ScreenRegistry = {
   FamilyAdminDashboardScreen: lazy(() => import('../../features/family/screens/FamilyAdminDashboardScreen')),
   FamilySettingsScreen: lazy(() => import('../../features/family/screens/FamilySettingsScreen')),
   FamilyReportsScreen: lazy(() => import('../../features/family/screens/FamilyReportsScreen')),
-  HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
+  HomeScreen: lazy(loadHomeScreen),
   CalendarScreen: lazy(() => import('../../features/calendar/screens/CalendarScreen')),
   AddEventScreen: lazy(() => import('../../features/calendar/screens/AddEventScreen')),
   SettingsScreen: lazy(() => import('../../features/settings/screens/SettingsScreen')),
