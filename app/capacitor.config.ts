@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appName: 'Kinnora',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // A transparent bar over the page with dark icons; the app switches the icons per page.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+  },
 };
 
 export default config;

@@ -66,14 +66,25 @@ test('Devanagari text is drawn with the bundled font, not as empty boxes', async
   expect(Math.abs(widths.hindi - widths.tofu)).toBeGreaterThan(10);
 });
 
-test('the system theme mode follows the phone between light and dark', async ({ page }) => {
+test('the system theme mode follows the phone, while the light sign-in page stays light', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
-  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  const light = await background();
+  const colours = () =>
+    page.evaluate(() => {
+      const layer = document.querySelector('[data-route-layer]:not([aria-hidden])') as HTMLElement;
+      return {
+        body: getComputedStyle(document.body).backgroundColor,
+        page: getComputedStyle(layer).backgroundColor,
+        text: getComputedStyle(layer).color,
+        statusBar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      };
+    });
+  const light = { body: 'rgb(255, 248, 249)', page: 'rgb(255, 248, 249)', text: 'rgb(31, 41, 55)', statusBar: '#FFF8F9' };
+  await expect.poll(colours).toEqual(light);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(background).not.toBe(light);
+  // The app's theme turns dark; the sign-in page, which keeps fixed light colours, does not.
+  await expect.poll(colours).toEqual({ ...light, body: 'rgb(20, 12, 14)' });
   await page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(background).toBe(light);
+  await expect.poll(colours).toEqual(light);
 });

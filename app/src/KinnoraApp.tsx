@@ -6,6 +6,7 @@ import { AppLocalizationsProvider } from './core/localization/AppLocalizations';
 import { toolkitLocaleFor } from './core/localization/toolkitLocale';
 import { AppNavigator } from './core/routing';
 import { AppTheme } from './core/theme/AppTheme';
+import { LightThemeContext } from './core/theme/ThemeScopeProvider';
 import { useResolvedThemeMode } from './core/theme/useResolvedThemeMode';
 import { SnackBarHost } from './core/widgets/SnackBarHost';
 
@@ -23,13 +24,17 @@ export function KinnoraApp(): ReactNode {
     () => createTheme(AppTheme.forBrightness(brightness), toolkitLocaleFor(locale)),
     [brightness, locale],
   );
+  // Screens that do not follow the dark theme get this one, with the same toolkit texts.
+  const lightTheme = useMemo(() => createTheme(AppTheme.lightTheme, toolkitLocaleFor(locale)), [locale]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppLocalizationsProvider locale={locale}>
-        <AppNavigator initialRoute="/splash" />
-        <SnackBarHost />
-      </AppLocalizationsProvider>
+      <LightThemeContext.Provider value={lightTheme}>
+        <AppLocalizationsProvider locale={locale}>
+          <AppNavigator initialRoute="/splash" />
+          <SnackBarHost />
+        </AppLocalizationsProvider>
+      </LightThemeContext.Provider>
     </ThemeProvider>
   );
 }

@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/fonts';
 import { AppDependencies } from './core/di/AppDependencies';
 import { preloadScreensAfterSplash } from './core/routing/screenRegistry';
+import { AppColors } from './core/theme/AppColors';
+import { setStatusBarStyle } from './core/theme/statusBar';
 import { KinnoraApp } from './KinnoraApp';
 import { StartupFailure } from './StartupFailure';
 
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
     return;
   }
   preloadScreensAfterSplash(AppDependencies.authRepository.isAuthenticated);
+  // Transparent-looking with dark icons until the first page sets its own.
+  setStatusBarStyle(AppColors.background, 'light');
   root.render(<KinnoraApp />);
 }
 

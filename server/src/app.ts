@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { LogLevel, Settings } from './config/settings';
 import type { AppContext, Clock } from './context';
 import { createDatabase, type DatabaseHandle } from './db/database';
@@ -25,6 +25,7 @@ import { registerVideoCallRoutes } from './features/video/routes';
 import { registerAuthHook } from './http/auth';
 import { registerCompression } from './http/compression';
 import { registerErrorHandler } from './http/errorHandler';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { registerNotFoundHandler } from './http/notFound';
 import { registerStaticFiles } from './http/staticFiles';
@@ -38,6 +39,8 @@ export interface BuildAppOptions {
   otpDelivery?: OtpDelivery;
   /** false silences the request log (tests); a stream captures it. Default: stdout at LOG_LEVEL. */
   logger?: false | { level: LogLevel; stream: { write(line: string): void } };
+  /** Told of every route as it is added (tests check their route tables against it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
@@ -48,8 +51,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     trustProxy: settings.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
   });
   if (!options.database) app.addHook('onClose', () => database.close());
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   registerJsonBodyParser(app);
   registerErrorHandler(app);

@@ -43,6 +43,15 @@ describe('HomeDashboardData.fromJson', () => {
   });
 
   it.each([
+    ['a count beyond the listed events', { upcoming_events_count: 12, upcoming_events: [{ id: 1 }] }, 12],
+    ['no count: the list', { upcoming_events: [{ id: 1 }, { id: 2 }] }, 2],
+    ['a count as text', { upcoming_events_count: '5' }, 5],
+    ['an unreadable count', { upcoming_events_count: 'many', upcoming_events: [{ id: 1 }] }, 1],
+  ])('counts upcoming events from %s', (_, json, count) => {
+    expect(HomeDashboardData.fromJson(json).upcomingEventsCount).toBe(count);
+  });
+
+  it.each([
     ['a text of digits', '7', 7],
     ['a word', 'seven', 0],
     ['null', null, 0],

@@ -34,6 +34,8 @@ export interface HomeDashboardDataFields {
   memberCount: number;
   membersPreview: readonly FamilyMemberModel[];
   upcomingEvents: readonly EventModel[];
+  /** Every upcoming event; the list holds only the first few. */
+  upcomingEventsCount?: number;
   recentActivity: readonly FamilyActivityModel[];
   unreadCount: number;
 }
@@ -46,6 +48,8 @@ export class HomeDashboardData {
   /** In the server's order, as are the other lists; the screen cuts them itself. */
   readonly membersPreview: readonly FamilyMemberModel[];
   readonly upcomingEvents: readonly EventModel[];
+  /** Every upcoming event, as the calendar tile counts them; the list's length when not sent. */
+  readonly upcomingEventsCount: number;
   readonly recentActivity: readonly FamilyActivityModel[];
   readonly unreadCount: number;
 
@@ -55,6 +59,7 @@ export class HomeDashboardData {
     this.memberCount = fields.memberCount;
     this.membersPreview = fields.membersPreview;
     this.upcomingEvents = fields.upcomingEvents;
+    this.upcomingEventsCount = Math.max(fields.upcomingEventsCount ?? 0, fields.upcomingEvents.length);
     this.recentActivity = fields.recentActivity;
     this.unreadCount = fields.unreadCount;
   }
@@ -67,6 +72,7 @@ export class HomeDashboardData {
       memberCount: readInt(json, 'member_count') ?? 0,
       membersPreview: readList(json, 'members_preview', (item) => FamilyMemberModel.fromJson(item)),
       upcomingEvents: readList(json, 'upcoming_events', (item) => EventModel.fromJson(item)),
+      upcomingEventsCount: readInt(json, 'upcoming_events_count'),
       recentActivity: readList(json, 'recent_activity', (item) => FamilyActivityModel.fromJson(item)),
       unreadCount: readInt(readSummary(json), 'unread_count') ?? 0,
     });

@@ -231,6 +231,22 @@ export interface ChatMessageReadsTable {
   read_at: string;
 }
 
+/** A message whose status changed after it was sent (read by everyone, deleted); polls bring it again. */
+export interface ChatMessageChangesTable {
+  id: Generated<number>;
+  family_id: number;
+  message_id: number;
+  created_at: string;
+}
+
+/** The last change of a family that one session's polls have been given. */
+export interface ChatSyncCursorsTable {
+  id: Generated<number>;
+  session_id: number;
+  family_id: number;
+  change_id: number;
+}
+
 /** A family's photo album; status ACTIVE until deleted (then DELETED and hidden). */
 export interface MemoryAlbumsTable {
   id: Generated<number>;
@@ -308,6 +324,8 @@ export interface Database {
   chat_media: ChatMediaTable;
   chat_messages: ChatMessagesTable;
   chat_message_reads: ChatMessageReadsTable;
+  chat_message_changes: ChatMessageChangesTable;
+  chat_sync_cursors: ChatSyncCursorsTable;
   notifications: NotificationsTable;
   sos_alerts: SosAlertsTable;
   memory_albums: MemoryAlbumsTable;

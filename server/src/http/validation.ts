@@ -1,11 +1,15 @@
 import type { z } from 'zod';
 import { NotFoundError, ValidationError } from './errors';
+import { NUL_MESSAGE, pathOfNul } from './textFields';
 
 /**
  * Checks a value against a schema. The first problem becomes a 422 whose message names
- * the field ("mobile: ..."), so the app can show it as it stands.
+ * the field ("mobile: ..."), so the app can show it as it stands. A NUL anywhere in the value is
+ * refused before the schema looks at it: PostgreSQL cannot store one, so neither database may.
  */
 export function parseWith<S extends z.ZodType>(schema: S, value: unknown, where = 'body'): z.output<S> {
+  const nulAt = pathOfNul(value);
+  if (nulAt) throw new ValidationError(`${nulAt.length > 0 ? nulAt.join('.') : where}: ${NUL_MESSAGE}`);
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -22,7 +26,8 @@ export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.ou
   return parseWith(schema, query ?? {}, 'query');
 }
 
-const MAX_ID = 2_147_483_647; // the largest id an integer column holds on both databases
+/** The largest id an integer column holds on both databases. */
+export const MAX_ID = 2_147_483_647;
 
 /**
  * Ids in paths are positive decimal integers. Anything else ("abc", "0", "1.5", "-3",

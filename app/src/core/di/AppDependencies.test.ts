@@ -74,15 +74,24 @@ describe('AppDependencies', () => {
     const deps = await freshStart({
       kn_auth_token: obfuscateToken('abc123', AppConfig.tokenObfuscationKey),
       kn_current_user: JSON.stringify({ id: 4, name: 'Asha' }),
+      kn_selected_family: JSON.stringify({ id: 7, name: 'Rao Parivar' }),
+      cached_families_list: JSON.stringify([{ id: 7, name: 'Rao Parivar' }]),
       app_unread_notification_count: '5',
       app_theme_mode: 'dark',
+      app_language_code: 'hi',
+      app_notification_settings: JSON.stringify({ chat_enabled: false }),
     });
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     await deps[operation]();
     expect(deps.apiClient.token).toBe('');
     expect(deps.localStorage.getAuthToken()).toBeUndefined();
     expect(deps.localStorage.getCurrentUser()).toBeUndefined();
+    expect(deps.localStorage.getSelectedFamily()).toBeUndefined();
+    expect(deps.localStorage.getFamilies()).toEqual([]);
     expect(deps.unreadNotificationsNotifier.value).toBe(0);
+    // The person's choices stay for the next sign-in.
     expect(deps.localStorage.getThemeMode()).toBe('dark');
+    expect(deps.localStorage.getLanguageCode()).toBe('hi');
+    expect(deps.localStorage.getNotificationSettingsJson()).toEqual({ chat_enabled: false });
   });
 });

@@ -219,9 +219,16 @@ export class AppDependencies {
   /** Builds the feature services once; before `initCore` there is nothing to build them on. */
   static loadFeatures(): Promise<void> {
     if (!AppDependencies.initialized) return Promise.resolve();
-    featuresLoading ??= import('./featureDependencies').then(({ buildFeatureDependencies }) => {
-      features = buildFeatureDependencies(AppDependencies.apiClient, AppDependencies.localStorage);
-    });
+    featuresLoading ??= import('./featureDependencies').then(
+      ({ buildFeatureDependencies }) => {
+        features ??= buildFeatureDependencies(AppDependencies.apiClient, AppDependencies.localStorage);
+      },
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) is tried again by the next screen that needs it.
+        featuresLoading = undefined;
+        throw error;
+      },
+    );
     return featuresLoading;
   }
 

@@ -249,14 +249,17 @@ describe('failures before an answer', () => {
     expect((await rejection(client.get('/x'))).message).toBe('Cannot reach the server. Please check your network connection.');
   });
 
-  it('does not take a failure while reading the body for an unreachable server', async () => {
+  it.each(['get', 'upload'] as const)('reports a connection lost mid-body (%s) as unreachable', async (kind) => {
     const broken = {
       status: 200,
       headers: new Headers({ 'Content-Type': 'application/json' }),
       arrayBuffer: () => Promise.reject(new TypeError('terminated')),
     } as unknown as Response;
     const client = new ApiClient('https://example.test/api', () => Promise.resolve(broken));
-    expect((await rejection(client.get('/x'))).message).toBe('Unexpected network error: TypeError: terminated');
+    const call = kind === 'get' ? client.get('/x') : client.uploadMultipart('/u', new Uint8Array([1]), 'file', 'a.bin');
+    const error = await rejection(call);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.message).toBe('Cannot reach the server. Please check your network connection.');
   });
 
   it('does not take a token that cannot be a header for an unreachable server', async () => {

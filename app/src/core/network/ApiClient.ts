@@ -286,7 +286,13 @@ export class ApiClient {
         throw new Unreachable();
       }
       if (!limitCoversBody) stopClock();
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch {
+        // The connection dropped mid-body: as unreachable as a refused one.
+        throw new Unreachable();
+      }
       return readAnswer(response.status, response.headers.get('Content-Type'), bytes, fromJsonT);
     })();
 

@@ -1,8 +1,14 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../theme/AppColors';
+import { useStatusBarStyle } from '../theme/statusBar';
 import { NavigatorContext } from './contexts';
 import { HistoryTrap } from './HistoryTrap';
 import { NavigationService } from './NavigationService';
+import { ThemeScopeProvider } from '../theme/ThemeScopeProvider';
+import type { ThemeScope } from '../theme/themeScope';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLayer } from './PageLayer';
 import { RouteContent } from './RouteContent';
 import { RouteGenerator } from './RouteGenerator';
@@ -23,6 +29,17 @@ export interface AppNavigatorProps {
 function topPageIndex(entries: readonly RouteEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i -= 1) if (entries[i].kind === 'page') return i;
   return 0;
+}
+
+/** Each route's theme scope: a page's own, else that of the page beneath (overlays included). */
+export function themeScopes(entries: readonly RouteEntry[]): readonly ThemeScope[] {
+  const scopes: ThemeScope[] = [];
+  let current: ThemeScope = 'app';
+  for (const entry of entries) {
+    if (entry.kind === 'page' && entry.themeScope) current = entry.themeScope;
+    scopes.push(current);
+  }
+  return scopes;
 }
 
 /**
@@ -52,6 +69,13 @@ export function AppNavigator({
   }, [navigator]);
 
   const topPage = topPageIndex(entries);
+  const scopes = themeScopes(entries);
+  const appTheme = useTheme();
+  const lightOnTop = scopes[topPage] === 'light';
+  useStatusBarStyle(
+    lightOnTop ? AppColors.background : appTheme.palette.background.default,
+    lightOnTop ? 'light' : appTheme.palette.mode,
+  );
   const last = entries.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -59,27 +83,35 @@ export function AppNavigator({
         {entries.map((entry, index) => {
           const hidden = index < topPage;
           const scope = { navigator, entry, isTop: index === last, isHidden: hidden, isFirst: index === 0 };
-          const content = <RouteContent render={entry.render} />;
+          const content = (
+            <PageErrorBoundary>
+              <RouteContent render={entry.render} />
+            </PageErrorBoundary>
+          );
           if (entry.kind === 'page') {
             return (
-              <PageLayer key={entry.id} hidden={hidden} animate={entry.animate}>
-                <RouteScope {...scope}>{content}</RouteScope>
-              </PageLayer>
+              <ThemeScopeProvider key={entry.id} scope={scopes[index]}>
+                <PageLayer hidden={hidden} animate={entry.animate}>
+                  <RouteScope {...scope}>{content}</RouteScope>
+                </PageLayer>
+              </ThemeScopeProvider>
             );
           }
           return (
-            <RouteScope key={entry.id} {...scope}>
-              <Suspense fallback={null}>
-                <OverlayLayer
-                  kind={entry.kind}
-                  options={entry.options}
-                  hidden={hidden}
-                  onDismiss={() => navigator.popRoute(entry.id)}
-                >
-                  {content}
-                </OverlayLayer>
-              </Suspense>
-            </RouteScope>
+            <ThemeScopeProvider key={entry.id} scope={scopes[index]}>
+              <RouteScope {...scope}>
+                <Suspense fallback={null}>
+                  <OverlayLayer
+                    kind={entry.kind}
+                    options={entry.options}
+                    hidden={hidden}
+                    onDismiss={() => navigator.popRoute(entry.id)}
+                  >
+                    {content}
+                  </OverlayLayer>
+                </Suspense>
+              </RouteScope>
+            </ThemeScopeProvider>
           );
         })}
       </Box>

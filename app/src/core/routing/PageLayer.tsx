@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
+import { themeChangeTransition } from '../theme/AppTheme';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateX(24px); }
@@ -29,6 +30,11 @@ export function PageLayer({ hidden, animate, children }: PageLayerProps) {
         inset: 0,
         overflow: 'auto',
         bgcolor: 'background.default',
+        // Pages below a light-scoped page must not inherit the body's dark-theme text colour.
+        color: 'text.primary',
+        // A theme change fades on what the user sees: the page and the screen drawn on it.
+        transition: themeChangeTransition,
+        '& > *': { transition: themeChangeTransition },
         ...(animate && {
           animation: `${enter} 180ms ease-out`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -76,7 +76,10 @@ describe('RouteGenerator.generateRoute', () => {
 
   it.each(['/Home', '/home/', '/home'])('%s shows the no-route page naming it', (name) => {
     show(name);
-    expect(screen.getByRole('heading', { name: 'Unknown Page' })).toBeVisible();
+    const title = screen.getByRole('heading', { name: 'Unknown Page' });
+    expect(title).toBeVisible();
+    // The theme's app bar title: centred, titleLarge.
+    expect(title).toHaveStyle({ textAlign: 'center', fontSize: '17px', fontWeight: '600' });
     expect(screen.getByText(`No route defined for ${name}`)).toBeVisible();
   });
 

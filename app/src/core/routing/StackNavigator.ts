@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ThemeScope } from '../theme/themeScope';
 import type {
   GeneratedRoute,
   NavigatorApi,
@@ -21,6 +22,8 @@ export interface RouteEntry {
   readonly options: OverlayOptions;
   /** False for the initial route, which appears without a transition. */
   readonly animate: boolean;
+  /** Pages only; see GeneratedRoute. */
+  readonly themeScope?: ThemeScope;
   readonly complete: (value: unknown) => void;
 }
 
@@ -159,7 +162,16 @@ export class StackNavigator implements NavigatorApi {
   }
 
   private pageEntry(route: GeneratedRoute, animate: boolean, complete: (value: unknown) => void): RouteEntry {
-    return { id: nextId++, kind: 'page', settings: route.settings, render: route.build, options: {}, animate, complete };
+    return {
+      id: nextId++,
+      kind: 'page',
+      settings: route.settings,
+      render: route.build,
+      options: {},
+      animate,
+      themeScope: route.themeScope,
+      complete,
+    };
   }
 
   private removeTop(value: unknown): void {

@@ -196,6 +196,9 @@ const table: ReadonlyMap<string, Resolve> = new Map<string, Resolve>([
   ['/super-admin-settings', console_('SuperAdminSettingsScreen')],
 ]);
 
+/** Every name the table holds, in its order. */
+export const routeNames: readonly string[] = [...table.keys()];
+
 /**
  * Turns a route name and its argument into the screen to build and its props. Names match
  * exactly (case and trailing slash included). The store is read only when a fallback needs it.

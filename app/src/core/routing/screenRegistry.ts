@@ -1,6 +1,7 @@
-import { lazy as reactLazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { AppDependencies } from '../di/AppDependencies';
 import SplashScreen from '../../features/auth/screens/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
 
 const loadLoginScreen = () => import('../../features/auth/screens/LoginScreen');
@@ -8,10 +9,12 @@ const loadOtpScreen = () => import('../../features/auth/screens/OtpScreen');
 const loadHomeScreen = () => import('../../features/home/screens/HomeScreen');
 
 /** A feature screen: its code and the feature services it uses arrive together. */
-const lazy: typeof reactLazy = (load) => reactLazy(() => Promise.all([AppDependencies.loadFeatures(), load()]).then(([, module]) => module));
+function lazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  return lazyScreen(() => Promise.all([AppDependencies.loadFeatures(), load()]).then(([, module]) => module));
+}
 
 /** A sign-in screen needs none of the feature services. */
-const signInScreen = reactLazy;
+const signInScreen = lazyScreen;
 
 /**
  * Fetches the screen the splash will lead to while the splash shows: the sign-in page for a
@@ -24,13 +27,14 @@ export function preloadScreensAfterSplash(signedIn: boolean): void {
 }
 
 export type ScreenRegistry = {
-  readonly [K in ScreenName]?: LazyExoticComponent<ComponentType<ScreenPropsMap[K]>>;
+  readonly [K in ScreenName]?: ComponentType<ScreenPropsMap[K]>;
 };
 
 /**
- * The screens the route table can build, each loaded on first use so that feature code stays
- * out of the first screen's bundle. A screen missing here shows the no-route page. Add one line
- * per screen, e.g. `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
+ * The screens the route table can build, each loaded on first use (and again after a failed
+ * load) so that feature code stays out of the first screen's bundle. A screen missing here shows
+ * the no-route page. Add one line per screen, e.g.
+ * `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
  */
 export const screenRegistry: ScreenRegistry = {
   // In the first bundle: it is the first thing every start shows.

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { ThemeScope } from '../theme/themeScope';
 
 /** A route's name and the argument it was pushed with. */
 export interface RouteSettings {
@@ -22,6 +23,8 @@ export type RoutePredicate = (route: RouteInfo) => boolean;
 export interface GeneratedRoute {
   readonly settings: RouteSettings | null;
   readonly build: () => ReactNode;
+  /** Absent: the page takes the scope of the page beneath it (the app's theme for the first). */
+  readonly themeScope?: ThemeScope;
 }
 
 export type RouteGeneratorFn = (settings: RouteSettings) => GeneratedRoute;

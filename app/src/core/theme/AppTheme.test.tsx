@@ -1,4 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
+import AppBar from '@mui/material/AppBar';
+import Card from '@mui/material/Card';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -95,16 +97,20 @@ describe('AppTheme', () => {
   it.each([
     ['light', AppTheme.lightTheme, 'rgb(255, 248, 249)'],
     ['dark', AppTheme.darkTheme, 'rgb(20, 12, 14)'],
-  ])('%s page fades its colours in 200 ms', (_name, theme, background) => {
+  ])('%s: the app bar and cards the user sees fade their colours in 200 ms', (_name, theme, background) => {
     render(
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <AppBar>bar</AppBar>
+        <Card>card</Card>
       </ThemeProvider>,
     );
-    const body = getComputedStyle(document.body);
-    expect(body.backgroundColor).toBe(background);
-    expect(body.transition).toContain('background-color 200ms');
-    expect(body.transition).toContain('color 200ms');
+    const bar = getComputedStyle(screen.getByText('bar'));
+    expect(bar.backgroundColor).toBe(background);
+    for (const surface of [bar, getComputedStyle(screen.getByText('card'))]) {
+      expect(surface.transition).toContain('background-color 200ms');
+      expect(surface.transition).toContain('color 200ms');
+    }
   });
 
   it.each([

@@ -103,13 +103,16 @@ function shape(style: AppTextStyle): Omit<AppTextStyle, 'color'> {
   return rest;
 }
 
-/** MUI has no animated theme switch; a short transition on the page does the job. */
-const themeChangeTransition = 'background-color 200ms ease, color 200ms ease';
+/** MUI has no animated theme switch; a short transition on the visible surfaces does the job. */
+export const themeChangeTransition = 'background-color 200ms ease, color 200ms ease, border-color 200ms ease';
 
 const cssBaseline: Components<Theme>['MuiCssBaseline'] = {
   styleOverrides: {
     body: { transition: themeChangeTransition },
     '#root': { transition: themeChangeTransition },
+    // Form controls do not inherit the page's font in browsers; bare buttons and links would
+    // otherwise show the browser's default face.
+    'button, input, textarea, select': { fontFamily: 'inherit' },
   },
 };
 
@@ -117,7 +120,13 @@ function appBar(background: string, foreground: string): Components<Theme>['MuiA
   return {
     defaultProps: { elevation: 0, color: 'inherit' },
     styleOverrides: {
-      root: { backgroundColor: background, color: foreground, backgroundImage: 'none', boxShadow: 'none' },
+      root: {
+        backgroundColor: background,
+        color: foreground,
+        backgroundImage: 'none',
+        boxShadow: 'none',
+        transition: themeChangeTransition,
+      },
     },
   };
 }
@@ -132,6 +141,7 @@ function card(background: string, border: string): Components<Theme>['MuiCard'] 
         margin: 0,
         borderRadius: AppRadius.card,
         border: `1px solid ${border}`,
+        transition: themeChangeTransition,
       },
     },
   };

@@ -7,6 +7,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import { AppTypography } from '../constants/AppTypography';
 import { AppColors } from '../theme/AppColors';
+import { CentredBarRow } from './CentredBarRow';
+import { useDefaultBack } from './ToolbarBackButton';
 
 export interface AppAppBarProps {
   title?: string;
@@ -15,13 +17,25 @@ export interface AppAppBarProps {
   /** The app's round back control instead of the plain arrow. */
   showBack?: boolean;
   /**
-   * Asks the navigator to pop (the route may refuse). Give it only when there is a route to go
-   * back to: without it the bar has no back control at all, as on the app's first route.
+   * Replaces the default back action. Without it the bar shows the plain back arrow whenever
+   * its route is not the first, and a tap asks the navigator to pop (the route may refuse).
    */
   onBack?: () => void;
 }
 
 const preferredHeight = 56;
+
+// One line, cut with an ellipsis, so a long title never pushes the two ends off the bar.
+const titleStyle = {
+  ...AppTypography.titleLarge,
+  fontWeight: 700,
+  color: AppColors.mainText,
+  m: 0,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 function RoundBackButton({ onBack }: { onBack: () => void }) {
   return (
@@ -44,12 +58,13 @@ function RoundBackButton({ onBack }: { onBack: () => void }) {
 
 /** An app bar with a centred title, optional actions and a back control. */
 export function AppAppBar({ title, actions, showBack = false, onBack }: AppAppBarProps) {
+  const back = useDefaultBack(onBack);
   let leading: ReactNode = null;
-  if (onBack) {
+  if (back) {
     leading = showBack ? (
-      <RoundBackButton onBack={onBack} />
+      <RoundBackButton onBack={back} />
     ) : (
-      <IconButton aria-label="Back" onClick={onBack} sx={{ ml: '4px', color: AppColors.mainText }}>
+      <IconButton aria-label="Back" onClick={back} sx={{ ml: '4px', color: AppColors.mainText }}>
         <ArrowBackIcon />
       </IconButton>
     );
@@ -61,32 +76,16 @@ export function AppAppBar({ title, actions, showBack = false, onBack }: AppAppBa
       elevation={0}
       sx={{ bgcolor: AppColors.background, color: AppColors.mainText, backgroundImage: 'none', boxShadow: 'none' }}
     >
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
-          alignItems: 'center',
-          height: preferredHeight,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start' }}>{leading}</Box>
-        <Box
-          component="h1"
-          sx={{
-            ...AppTypography.titleLarge,
-            fontWeight: 700,
-            color: AppColors.mainText,
-            m: 0,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end', pr: '4px' }}>{actions}</Box>
-      </Box>
+      <CentredBarRow
+        height={preferredHeight}
+        leading={leading}
+        actions={actions}
+        title={
+          <Box component="h1" sx={titleStyle}>
+            {title}
+          </Box>
+        }
+      />
     </AppBar>
   );
 }

@@ -12,6 +12,7 @@ import { fondping } from './0009_fondping';
 import { chat } from './0012_chat';
 import { memories } from './0013_memories';
 import { videoCalls } from './0014_video_calls';
+import { chatChanges } from './0020_chat_changes';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -28,5 +29,6 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0012_chat': chat(dialect),
     '0013_memories': memories(dialect),
     '0014_video_calls': videoCalls(dialect),
+    '0020_chat_changes': chatChanges(dialect),
   };
 }

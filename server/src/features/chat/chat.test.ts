@@ -172,8 +172,10 @@ describe('deleting and reading', () => {
     const c = await sent(papa, { text: 'three' });
     const read = await call(t.app, 'POST', `/api/messages/${b.id}/read`, { token: mummy.token, body: { up_to: true } });
     expect(read.statusCode).toBe(200);
-    const items = (await call(t.app, 'GET', `${messagesUrl()}/sync?since_id=${a.id - 1}`, { token: mummy.token })).json().data
+    const polled = (await call(t.app, 'GET', `${messagesUrl()}/sync?since_id=${a.id - 1}`, { token: mummy.token })).json().data
       .items as ChatMessageJson[];
+    // Earlier messages whose status changed come along too; only the new ones matter here.
+    const items = polled.filter((m) => m.id >= a.id);
     expect(items.map((m) => [m.id, m.is_read_by_me, m.is_self])).toEqual([
       [a.id, true, false],
       [b.id, true, false],

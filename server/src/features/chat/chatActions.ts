@@ -3,21 +3,36 @@ import { BadRequestError, ForbiddenError, NotFoundError } from '../../http/error
 import { requireFamilyMember } from '../families/access';
 import { notifyUsers } from '../notifications/notifyUsers';
 import { chatMessageJson, type ChatMessageJson } from './chatJson';
+import { removeChatFile } from './chatMediaFiles';
 import {
   countFamilyMessages,
+  deleteChatMedia,
   findChatMedia,
   findFamilyMessagePage,
   findMessage,
   findMessageFamily,
-  findMessagesAfter,
   insertMessage,
-  markOneRead,
-  markReadUpTo,
+  isMediaAttached,
+  lockFamilyChat,
+  markRead as insertReads,
+  messagesReadByAll,
   otherActiveMemberIds,
+  recordChanges,
+  replaceNotificationBodies,
   softDeleteMessage,
   type ChatMessageRecord,
 } from './chatRepository';
-import { SYNC_LIMIT } from './schemas';
+import { syncMessages } from './chatSync';
+
+/** An upload must be sent within this long, by its uploader, on one message. */
+export const ATTACH_WITHIN_MS = 24 * 60 * 60 * 1000;
+export const DELETED_NOTIFICATION_BODY = 'This message was deleted';
+const NOTIFICATION_TYPE = 'chat_message';
+
+/** What a chat notification carries; the same text finds it again when the message is deleted. */
+function notificationData(familyId: number, messageId: number) {
+  return { family_id: familyId, message_id: messageId };
+}
 
 type Ctx = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 
@@ -43,9 +58,14 @@ export async function messagePage(ctx: Ctx, familyId: number, viewerId: number, 
   return { items, page, limit, total, has_more: page * limit < total };
 }
 
-export async function messagesSince(ctx: Ctx, familyId: number, viewerId: number, sinceId: number): Promise<{ items: ChatMessageJson[] }> {
-  const rows = await findMessagesAfter(ctx.db, familyId, viewerId, sinceId, SYNC_LIMIT);
-  return { items: await toJson(ctx, rows, viewerId) };
+export async function messagesSince(
+  ctx: Ctx,
+  familyId: number,
+  viewer: { userId: number; sessionId: number },
+  sinceId: number,
+): Promise<{ items: ChatMessageJson[] }> {
+  const rows = await syncMessages(ctx.db, familyId, viewer, sinceId);
+  return { items: await toJson(ctx, rows, viewer.userId) };
 }
 
 export interface SendInput {
@@ -63,17 +83,22 @@ export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: numb
     if (!quoted || quoted.family_id !== familyId) throw new BadRequestError('The message you are replying to was not found');
   }
   let messageType = input.messageType;
+  const now = ctx.clock();
   if (input.mediaId !== null) {
     const [media] = await findChatMedia(ctx.db, [input.mediaId]);
-    if (!media || media.family_id !== familyId) throw new BadRequestError('The attachment was not found');
+    // Someone else's upload is as unknown to the caller as one of another family.
+    if (!media || media.family_id !== familyId || media.uploader_id !== sender.id) throw new BadRequestError('The attachment was not found');
+    if (now.getTime() - Date.parse(media.created_at) > ATTACH_WITHIN_MS) throw new BadRequestError('The attachment has expired; please upload it again');
     // The stored kind decides, whatever the body claims.
     messageType = media.media_type === 'image' ? 'IMAGE' : media.media_type === 'video' ? 'VIDEO' : 'FILE';
   } else if (messageType !== 'TEXT') {
     throw new BadRequestError('A media message needs an uploaded attachment');
   }
 
-  const now = ctx.clock().toISOString();
   const json = await ctx.db.transaction().execute(async (trx) => {
+    await lockFamilyChat(trx, familyId);
+    // Checked under the family's lock, so two sends of one upload cannot both pass.
+    if (input.mediaId !== null && (await isMediaAttached(trx, input.mediaId))) throw new BadRequestError('This attachment was already sent');
     const id = await insertMessage(trx, {
       family_id: familyId,
       sender_id: sender.id,
@@ -81,7 +106,7 @@ export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: numb
       text: input.text,
       reply_to_id: input.replyToId,
       media_id: input.mediaId,
-      now,
+      now: now.toISOString(),
     });
     const userIds = await otherActiveMemberIds(trx, familyId, sender.id);
     const who = sender.name.trim() === '' ? 'A family member' : sender.name.trim();
@@ -89,11 +114,11 @@ export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: numb
     await notifyUsers(trx, {
       userIds,
       familyId,
-      type: 'chat_message',
+      type: NOTIFICATION_TYPE,
       title: 'New message',
       body: `${who}: ${preview}`,
-      data: { family_id: familyId, message_id: id },
-      now,
+      data: notificationData(familyId, id),
+      now: now.toISOString(),
     });
     return id;
   });
@@ -119,7 +144,21 @@ async function requireMessageAccess(ctx: Ctx, messageId: number, userId: number)
 export async function deleteMessage(ctx: Ctx, messageId: number, userId: number): Promise<ChatMessageJson> {
   const message = await requireMessageAccess(ctx, messageId, userId);
   if (message.sender_id !== userId) throw new ForbiddenError('You can only delete your own messages');
-  if (message.deleted_at === null) await softDeleteMessage(ctx.db, messageId, ctx.clock().toISOString());
+  if (message.deleted_at === null) {
+    const now = ctx.clock().toISOString();
+    const mediaId = message.media_id;
+    const [media] = mediaId === null ? [] : await findChatMedia(ctx.db, [mediaId]);
+    await ctx.db.transaction().execute(async (trx) => {
+      await lockFamilyChat(trx, message.family_id);
+      await softDeleteMessage(trx, messageId, now);
+      if (mediaId !== null) await deleteChatMedia(trx, mediaId);
+      await recordChanges(trx, message.family_id, [messageId], now);
+      const data = JSON.stringify(notificationData(message.family_id, messageId));
+      await replaceNotificationBodies(trx, message.family_id, NOTIFICATION_TYPE, data, DELETED_NOTIFICATION_BODY);
+    });
+    // Deleted for everybody: the file's address stops answering too.
+    if (media) await removeChatFile(ctx.settings.mediaDir, media.stored_name);
+  }
   const row = await findMessage(ctx.db, messageId, userId);
   if (!row) throw new NotFoundError('Message not found');
   const [item] = await toJson(ctx, [row], userId);
@@ -129,8 +168,12 @@ export async function deleteMessage(ctx: Ctx, messageId: number, userId: number)
 export async function markRead(ctx: Ctx, messageId: number, userId: number, upTo: boolean): Promise<{ message_id: number; marked: number }> {
   const message = await requireMessageAccess(ctx, messageId, userId);
   const now = ctx.clock().toISOString();
-  const marked = upTo
-    ? await markReadUpTo(ctx.db, message.family_id, userId, messageId, now)
-    : await markOneRead(ctx.db, messageId, userId, now);
+  const marked = await ctx.db.transaction().execute(async (trx) => {
+    await lockFamilyChat(trx, message.family_id);
+    const ids = await insertReads(trx, message.family_id, userId, messageId, upTo, now);
+    // A sender's tick turns "READ" through the next poll, which brings these again.
+    await recordChanges(trx, message.family_id, await messagesReadByAll(trx, ids), now);
+    return ids.length;
+  });
   return { message_id: messageId, marked };
 }

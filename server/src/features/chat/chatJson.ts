@@ -1,5 +1,5 @@
 import { chatMediaPath } from './chatMediaFiles';
-import type { ChatMediaRecord, ChatMessageRecord } from './chatRepository';
+import { isReadByAll, type ChatMediaRecord, type ChatMessageRecord } from './chatRepository';
 
 export interface ChatMediaJson {
   id: number;
@@ -82,7 +82,7 @@ export function chatMessageJson(
     is_self: isSelf,
     message_type: row.message_type,
     text: deleted ? '' : row.text,
-    status: deleted ? 'DELETED' : 'SENT',
+    status: deleted ? 'DELETED' : isReadByAll(row) ? 'READ' : 'SENT',
     is_deleted: deleted,
     deleted_at: row.deleted_at,
     is_read_by_me: isSelf || row.read_by_me !== null,

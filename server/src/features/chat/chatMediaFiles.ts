@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
 export type ChatMediaKind = 'image' | 'video' | 'file';
@@ -60,4 +60,10 @@ export async function readChatFile(mediaDir: string, name: string): Promise<{ by
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;
   }
+}
+
+/** Removes a stored chat file; one already gone is no fault. */
+export async function removeChatFile(mediaDir: string, name: string): Promise<void> {
+  if (!STORED.test(name)) return;
+  await rm(join(mediaDir, CHAT_FOLDER, name), { force: true });
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, type ExpressionBuilder, type Kysely } from 'kysely';
 import type { ChatMediaTable, Database } from '../../db/schema';
 
 export type ChatMediaRecord = Omit<ChatMediaTable, 'id'> & { id: number };
@@ -24,9 +24,34 @@ export interface ChatMessageRecord {
   updated_at: string;
   deleted_at: string | null;
   read_by_me: number | string | bigint | null;
+  /** Every other active member who was in the family when it was sent has read it (and there is one). */
+  read_by_all: boolean | number | string | null;
 }
 
 type Db = Kysely<Database>;
+type MessageScope = ExpressionBuilder<Database & { m: Database['chat_messages'] }, 'm'>;
+
+/** The members a message is meant for: active, not its sender, and in the family when it was sent. */
+function audienceOf(eb: MessageScope) {
+  return eb
+    .selectFrom('family_members as om')
+    .select('om.id')
+    .whereRef('om.family_id', '=', 'm.family_id')
+    .where('om.status', '=', 'active')
+    .where((e) => e.or([e('m.sender_id', 'is', null), e('om.user_id', '!=', e.ref('m.sender_id'))]))
+    .where((e) => e.or([e('om.joined_at', 'is', null), e('om.joined_at', '<=', e.ref('m.created_at'))]));
+}
+
+function readByAll(eb: MessageScope) {
+  const unread = audienceOf(eb).where((e) =>
+    e.not(e.exists(e.selectFrom('chat_message_reads as ar').select('ar.id').whereRef('ar.message_id', '=', 'm.id').whereRef('ar.user_id', '=', 'om.user_id'))),
+  );
+  return eb.and([eb.exists(audienceOf(eb)), eb.not(eb.exists(unread))]);
+}
+
+export function isReadByAll(row: Pick<ChatMessageRecord, 'read_by_all'>): boolean {
+  return row.read_by_all === true || Number(row.read_by_all) === 1;
+}
 
 function messageQuery(db: Db, viewerId: number) {
   return db
@@ -56,6 +81,7 @@ function messageQuery(db: Db, viewerId: number) {
       'm.updated_at',
       'm.deleted_at',
       'mr.id as read_by_me',
+      (eb) => readByAll(eb as unknown as MessageScope).as('read_by_all'),
     ]);
 }
 
@@ -78,15 +104,30 @@ export async function findMessage(db: Db, messageId: number, viewerId: number): 
   return messageQuery(db, viewerId).where('m.id', '=', messageId).executeTakeFirst();
 }
 
-export async function findMessageFamily(db: Db, messageId: number): Promise<{ id: number; family_id: number; sender_id: number | null; deleted_at: string | null } | undefined> {
-  return db.selectFrom('chat_messages').select(['id', 'family_id', 'sender_id', 'deleted_at']).where('id', '=', messageId).executeTakeFirst();
+export async function findMessageFamily(
+  db: Db,
+  messageId: number,
+): Promise<{ id: number; family_id: number; sender_id: number | null; media_id: number | null; deleted_at: string | null } | undefined> {
+  return db.selectFrom('chat_messages').select(['id', 'family_id', 'sender_id', 'media_id', 'deleted_at']).where('id', '=', messageId).executeTakeFirst();
 }
 
+/**
+ * Makes the chat writes of one family wait for each other until commit, so ids and change ids
+ * become visible in order and a poll's `id > since_id` never steps over one that commits late.
+ * SQLite runs one write transaction at a time anyway.
+ */
+export async function lockFamilyChat(trx: Db, familyId: number): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await trx.selectFrom('families').select('id').where('id', '=', familyId).forUpdate().execute();
+}
+
+/** Call inside a transaction: takes the family's lock, then the next id. */
 export async function insertMessage(
   db: Db,
   values: { family_id: number; sender_id: number; message_type: string; text: string; reply_to_id: number | null; media_id: number | null; now: string },
 ): Promise<number> {
   const { now, ...rest } = values;
+  await lockFamilyChat(db, values.family_id);
   const row = await db
     .insertInto('chat_messages')
     .values({ ...rest, created_at: now, updated_at: now, deleted_at: null })
@@ -100,31 +141,128 @@ export async function softDeleteMessage(db: Db, messageId: number, now: string):
   await db.updateTable('chat_messages').set({ deleted_at: now, updated_at: now, text: '', media_id: null }).where('id', '=', messageId).execute();
 }
 
-/** Marks every message of the family up to this id as read by the user, once each. */
-export async function markReadUpTo(db: Db, familyId: number, userId: number, upToId: number, now: string): Promise<number> {
+/**
+ * Marks the family's messages from others up to this id (or only that one) as read by the user,
+ * once each; the user's own messages need no mark. Returns the newly marked ids.
+ */
+export async function markRead(db: Db, familyId: number, userId: number, messageId: number, upTo: boolean, now: string): Promise<number[]> {
   const unread = await db
     .selectFrom('chat_messages as m')
     .select('m.id')
     .where('m.family_id', '=', familyId)
-    .where('m.id', '<=', upToId)
+    .where('m.id', upTo ? '<=' : '=', messageId)
+    .where((eb) => eb.or([eb('m.sender_id', 'is', null), eb('m.sender_id', '!=', userId)]))
     .where((eb) => eb.not(eb.exists(eb.selectFrom('chat_message_reads as r').select('r.id').whereRef('r.message_id', '=', 'm.id').where('r.user_id', '=', userId))))
     .execute();
-  if (unread.length === 0) return 0;
-  await db
-    .insertInto('chat_message_reads')
-    .values(unread.map((row) => ({ message_id: row.id, user_id: userId, read_at: now })))
-    .onConflict((oc) => oc.columns(['message_id', 'user_id']).doNothing())
-    .execute();
-  return unread.length;
+  const ids = unread.map((row) => row.id);
+  for (const part of chunks(ids)) {
+    await db
+      .insertInto('chat_message_reads')
+      .values(part.map((id) => ({ message_id: id, user_id: userId, read_at: now })))
+      .onConflict((oc) => oc.columns(['message_id', 'user_id']).doNothing())
+      .execute();
+  }
+  return ids;
 }
 
-export async function markOneRead(db: Db, messageId: number, userId: number, now: string): Promise<number> {
-  const result = await db
-    .insertInto('chat_message_reads')
-    .values({ message_id: messageId, user_id: userId, read_at: now })
-    .onConflict((oc) => oc.columns(['message_id', 'user_id']).doNothing())
+/** A first mark in a long history covers thousands of messages; statements stay within bound-value limits. */
+const CHUNK = 500;
+function chunks<T>(items: readonly T[]): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < items.length; i += CHUNK) parts.push(items.slice(i, i + CHUNK));
+  return parts;
+}
+
+/** Of these messages, the ones every member they were meant for has read. */
+export async function messagesReadByAll(db: Db, ids: readonly number[]): Promise<number[]> {
+  const read: number[] = [];
+  for (const part of chunks(ids)) {
+    const rows = await db
+      .selectFrom('chat_messages as m')
+      .select(['m.id', (eb) => readByAll(eb as unknown as MessageScope).as('read_by_all')])
+      .where('m.id', 'in', part)
+      .execute();
+    read.push(...rows.filter(isReadByAll).map((row) => row.id));
+  }
+  return read;
+}
+
+/** Puts messages whose status changed into the family's change log; polls bring them again. */
+export async function recordChanges(db: Db, familyId: number, messageIds: readonly number[], now: string): Promise<void> {
+  for (const part of chunks(messageIds)) {
+    await db
+      .insertInto('chat_message_changes')
+      .values(part.map((messageId) => ({ family_id: familyId, message_id: messageId, created_at: now })))
+      .execute();
+  }
+}
+
+export async function latestChangeId(db: Db, familyId: number): Promise<number> {
+  const row = await db
+    .selectFrom('chat_message_changes')
+    .select((eb) => eb.fn.max('id').as('top'))
+    .where('family_id', '=', familyId)
     .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0);
+  return Number(row?.top ?? 0);
+}
+
+/**
+ * Messages up to `maxMessageId` changed after change `afterId` and up to change `upToId`, oldest
+ * first: deletions for everybody, read-by-everyone only for the sender, whose tick it is.
+ */
+export async function findChangedMessages(
+  db: Db,
+  familyId: number,
+  viewerId: number,
+  range: { afterId: number; upToId: number; maxMessageId: number },
+): Promise<ChatMessageRecord[]> {
+  return messageQuery(db, viewerId)
+    .where('m.family_id', '=', familyId)
+    .where('m.id', '<=', range.maxMessageId)
+    .where((eb) => eb.or([eb('m.sender_id', '=', viewerId), eb('m.deleted_at', 'is not', null)]))
+    .where('m.id', 'in', (eb) =>
+      eb
+        .selectFrom('chat_message_changes as c')
+        .select('c.message_id')
+        .where('c.family_id', '=', familyId)
+        .where('c.id', '>', range.afterId)
+        .where('c.id', '<=', range.upToId),
+    )
+    .orderBy('m.id', 'asc')
+    .execute();
+}
+
+export async function readSyncCursor(db: Db, sessionId: number, familyId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('chat_sync_cursors')
+    .select('change_id')
+    .where('session_id', '=', sessionId)
+    .where('family_id', '=', familyId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.change_id);
+}
+
+export async function saveSyncCursor(db: Db, sessionId: number, familyId: number, changeId: number): Promise<void> {
+  await db
+    .insertInto('chat_sync_cursors')
+    .values({ session_id: sessionId, family_id: familyId, change_id: changeId })
+    .onConflict((oc) => oc.columns(['session_id', 'family_id']).doUpdateSet({ change_id: changeId }))
+    .execute();
+}
+
+/** Whether an upload is already on a message (deleted ones lose theirs). */
+export async function isMediaAttached(db: Db, mediaId: number): Promise<boolean> {
+  const row = await db.selectFrom('chat_messages').select('id').where('media_id', '=', mediaId).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function deleteChatMedia(db: Db, mediaId: number): Promise<void> {
+  await db.deleteFrom('chat_media').where('id', '=', mediaId).execute();
+}
+
+/** The inbox entries a message made keep nothing of its text once it is deleted. */
+export async function replaceNotificationBodies(db: Db, familyId: number, type: string, data: string, body: string): Promise<void> {
+  await db.updateTable('notifications').set({ body }).where('family_id', '=', familyId).where('type', '=', type).where('data', '=', data).execute();
 }
 
 export async function insertChatMedia(db: Db, values: Omit<ChatMediaRecord, 'id'>): Promise<number> {

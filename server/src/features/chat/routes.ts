@@ -4,6 +4,7 @@ import type { AppContext } from '../../context';
 import { requireUser } from '../../http/auth';
 import { sendOk } from '../../http/envelope';
 import { HttpError, NotFoundError, ValidationError } from '../../http/errors';
+import { readMultipartForm } from '../../http/multipartForm';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { sendMedia } from '../media/routes';
@@ -31,11 +32,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', async (request, reply) => {
-    const { user } = requireUser(request);
+    const { user, sessionId } = requireUser(request);
     const familyId = parseId(request.params.familyId);
     await requireFamilyMember(ctx, familyId, user.id);
     const { since_id: sinceId } = parseQuery(syncQuery, request.query);
-    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, user.id, sinceId));
+    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, { userId: user.id, sessionId }, sinceId));
   });
 
   app.post<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {
@@ -74,11 +75,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       const familyId = parseId(request.params.familyId);
       await requireFamilyMember(ctx, familyId, user.id);
       if (!request.isMultipart()) throw new ValidationError('media: a file is required');
-      const part = await request.file();
-      if (!part || part.fieldname !== 'media') throw new ValidationError('media: a file is required');
-      const bytes = await part.toBuffer();
-      if (part.file.truncated) throw new HttpError(413, 'File is too large');
-      const media = await saveChatUpload(ctx, familyId, user.id, { fileName: part.filename, bytes });
+      const { file } = await readMultipartForm(request, { file: 'media', fields: [], maxFileBytes: largestCap(ctx), maxFieldBytes: 1024 });
+      if (!file) throw new ValidationError('media: a file is required');
+      // The name decides the stored type.
+      if (file.filename === null) throw new ValidationError('media: The file needs a file name');
+      if (file.truncated) throw new HttpError(413, 'File is too large');
+      const media = await saveChatUpload(ctx, familyId, user.id, { fileName: file.filename, bytes: file.bytes });
       return sendOk(reply, 'Media uploaded successfully', media, 201);
     });
   });

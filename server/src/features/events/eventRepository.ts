@@ -43,6 +43,17 @@ export async function listEventsFrom(
     .execute();
 }
 
+/** How many events the family has from `fromDay` on. */
+export async function countEventsFrom(db: Kysely<Database>, familyId: number, fromDay: string): Promise<number> {
+  const row = await db
+    .selectFrom('events')
+    .select((eb) => eb.fn.countAll().as('total'))
+    .where('family_id', '=', familyId)
+    .where('event_date', '>=', fromDay)
+    .executeTakeFirst();
+  return Number(row?.total ?? 0);
+}
+
 /** How many events each day from `fromDay` up to (not including) `untilDay` holds. */
 export async function countEventsByDay(
   db: Kysely<Database>,

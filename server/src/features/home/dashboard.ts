@@ -5,14 +5,15 @@ import { toMemberJson } from '../families/memberJson';
 import { listMembers } from '../families/memberRepository';
 import { findFamilyForUser } from '../families/repository';
 import { toUserJson } from '../users/userJson';
-import { recentActivityFor, unreadNotificationCount, upcomingEventsFor } from './dashboardFeeds';
+import { recentActivityFor, unreadNotificationCount, upcomingEventCount, upcomingEventsFor } from './dashboardFeeds';
 import type { DashboardJson } from './dashboardJson';
 import { isOnline } from './presence';
 import { markMemberActive } from './presenceRepository';
 
 /** The app counts who is online from the preview, so it holds every active member a family is likely to have. */
 export const MEMBERS_PREVIEW_LIMIT = 100;
-export const UPCOMING_EVENTS_LIMIT = 10;
+/** The home page lists three; the tile's count comes apart, in `upcoming_events_count`. */
+export const UPCOMING_EVENTS_LIMIT = 3;
 export const RECENT_ACTIVITY_LIMIT = 10;
 
 type DashboardContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
@@ -33,6 +34,7 @@ export async function buildDashboard(
     member_count: 0,
     members_preview: [],
     upcoming_events: [],
+    upcoming_events_count: 0,
     recent_activity: [],
     notification_summary: { unread_count: unreadCount },
   };
@@ -60,6 +62,7 @@ export async function buildDashboard(
       return { ...toMemberJson(member), is_online: online, online_status: online ? 'online' : 'offline' };
     }),
     upcoming_events: await upcomingEventsFor(ctx, family.id, UPCOMING_EVENTS_LIMIT),
+    upcoming_events_count: await upcomingEventCount(ctx, family.id),
     recent_activity: await recentActivityFor(ctx, family.id, RECENT_ACTIVITY_LIMIT),
   };
 }

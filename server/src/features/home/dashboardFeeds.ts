@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context';
 import type { EventJson } from '../events/eventJson';
+import { countEventsFrom } from '../events/eventRepository';
 import { upcomingEventsForFamily } from '../events/loadEvents';
 import { dayIn } from '../events/zonedTime';
 import { countUnread } from '../notifications/notificationRepository';
@@ -29,6 +30,11 @@ export interface FamilyActivityJson {
 /** The family's next events from today (in the server's zone) on, soonest first, at most `limit`. */
 export async function upcomingEventsFor(ctx: FeedContext, familyId: number, limit: number): Promise<UpcomingEventJson[]> {
   return upcomingEventsForFamily(ctx.db, familyId, dayIn(ctx.settings.timeZone, ctx.clock()), limit);
+}
+
+/** How many events the family has from today on; the list above is cut, the count is not. */
+export async function upcomingEventCount(ctx: FeedContext, familyId: number): Promise<number> {
+  return countEventsFrom(ctx.db, familyId, dayIn(ctx.settings.timeZone, ctx.clock()));
 }
 
 /** The family's latest activity, newest first, at most `limit`. */

@@ -10,6 +10,8 @@ export interface DashboardJson {
   member_count: number;
   members_preview: FamilyMemberJson[];
   upcoming_events: UpcomingEventJson[];
+  /** Every upcoming event, not only the listed ones. */
+  upcoming_events_count: number;
   recent_activity: FamilyActivityJson[];
   notification_summary: { unread_count: number };
 }

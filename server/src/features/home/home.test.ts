@@ -85,9 +85,27 @@ describe('GET /api/home', () => {
       member_count: 0,
       members_preview: [],
       upcoming_events: [],
+      upcoming_events_count: 0,
       recent_activity: [],
       notification_summary: { unread_count: 0 },
     });
+  });
+
+  it('lists the next three events and counts every upcoming one', async () => {
+    const planner = await newUser(t, 'Planner');
+    const family = await createFamilyAs(t, planner, 'Busy family');
+    // The clock stands at 2025-01-15; one event lies in the past.
+    const days = ['2025-01-10', ...Array.from({ length: 12 }, (_, i) => `2025-02-${String(i + 1).padStart(2, '0')}`)];
+    for (const day of days) {
+      const response = await call(t.app, 'POST', `/api/families/${family.id}/events`, {
+        token: planner.token,
+        body: { title: `Event ${day}`, event_type: 'FAMILY_EVENT', event_date: day, reminder_type: 'NONE' },
+      });
+      expect(response.statusCode, response.body).toBe(201);
+    }
+    const data = await dashboard(planner, `?family_id=${family.id}`);
+    expect(data.upcoming_events.map((event) => event.event_date)).toEqual(['2025-02-01', '2025-02-02', '2025-02-03']);
+    expect(data.upcoming_events_count).toBe(12);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context';
 import { requireUser } from '../../http/auth';
 import { sendOk } from '../../http/envelope';
 import { ValidationError } from '../../http/errors';
+import { readMultipartForm } from '../../http/multipartForm';
 import { parseBody, parseId, parseQuery, parseWith } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { imageBodyLimit } from '../media/imageData';
@@ -95,7 +96,7 @@ export async function registerMemoryRoutes(app: FastifyInstance, ctx: AppContext
       const { user } = requireUser(request);
       const familyId = parseId(request.params.familyId);
       await requireFamilyMember(ctx, familyId, user.id);
-      const { fields, file } = request.isMultipart() ? await readMultipart(request) : readBase64(request.body);
+      const { fields, file } = request.isMultipart() ? await readMultipart(request, largestFile) : readBase64(request.body);
       return sendOk(reply, 'Memory uploaded successfully', await uploadMedia(ctx, familyId, user.id, fields, file), 201);
     },
   );
@@ -107,30 +108,12 @@ export async function registerMemoryRoutes(app: FastifyInstance, ctx: AppContext
   });
 }
 
-async function readMultipart(request: FastifyRequest): Promise<{ fields: UploadFields; file: UploadedFile }> {
-  const values: Record<string, string> = {};
-  let file: UploadedFile | undefined;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || file) {
-          await part.toBuffer();
-          continue;
-        }
-        file = { bytes: await part.toBuffer(), filename: part.filename || null };
-      } else if (typeof part.value === 'string') {
-        values[part.fieldname] = part.value;
-      }
-    }
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ValidationError('file: The file is too large');
-    if (typeof code === 'string' && code.startsWith('FST_')) throw new ValidationError('body: The upload could not be read');
-    throw error;
-  }
-  const fields = parseWith(uploadFields, values);
-  if (!file) throw new ValidationError('file: A file is required');
-  return { fields, file };
+async function readMultipart(request: FastifyRequest, maxFileBytes: number): Promise<{ fields: UploadFields; file: UploadedFile }> {
+  const form = await readMultipartForm(request, { file: 'file', fields: Object.keys(uploadFields.shape), maxFileBytes, maxFieldBytes: 1024 });
+  if (form.file?.truncated) throw new ValidationError('file: The file is too large');
+  const fields = parseWith(uploadFields, form.fields);
+  if (!form.file) throw new ValidationError('file: A file is required');
+  return { fields, file: { bytes: form.file.bytes, filename: form.file.filename } };
 }
 
 function readBase64(body: unknown): { fields: UploadFields; file: UploadedFile } {

@@ -153,3 +153,115 @@ describe('ChatScreen', () => {
     expect(repo.deleteMessage).toHaveBeenCalledWith(5);
   });
 });
+
+describe('ChatScreen with a long history and several arrivals', () => {
+  const numbered = (n: number, fields: Record<string, unknown> = {}) => msg({ id: n, text: `m${n}.`, sender_id: 2, ...fields });
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => numbered(from + i));
+  const shownTexts = () => screen.getAllByTestId('chat-bubble').map((bubble) => /m\d+\.|Mera/.exec(bubble.textContent ?? '')?.[0]);
+  const shownIds = () => shownTexts().map((text) => /m(\d+)\./.exec(text ?? '')?.[1]);
+  const newMessage = (data: ChatMessageModel) => repo.stream.add({ type: RealtimeEventType.newMessage, familyId: 7, data });
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it('ends with the newest, each id once, whether polls come before or after the first page', async () => {
+    const first = deferred<PaginatedMessagesResult>();
+    repo.getFamilyMessages.mockReturnValueOnce(first.promise);
+    open();
+    // Before the page: a message newer than the page and one older than it.
+    newMessage(numbered(41));
+    newMessage(numbered(5));
+    await waitFor(() => expect(repo.markMessageRead).toHaveBeenCalled());
+    first.resolve(page(range(11, 40), true));
+    await screen.findByText('m40.');
+    // After the page: a copy of a paged message and a new one.
+    newMessage(numbered(40));
+    newMessage(numbered(42));
+    await screen.findByText('m42.');
+    expect(shownIds()).toEqual(range(11, 42).map((m) => String(m.id)));
+    // Read marks name the newest message, never one per message.
+    await waitFor(() => expect(repo.markMessageRead).toHaveBeenLastCalledWith(42, 7));
+    expect(repo.markMessageRead.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+
+  it('merges an older page that overlaps after new messages, without repeating a bubble', async () => {
+    repo.getFamilyMessages.mockImplementation((_familyId: number, n: number) =>
+      Promise.resolve(n === 1 ? page(range(21, 50), true) : page(range(1, 21), false)),
+    );
+    open();
+    await screen.findByText('m50.');
+    newMessage(numbered(51));
+    await screen.findByText('m51.');
+    await nextFrame();
+    const list = screen.getByTestId('chat-list');
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    await screen.findByText('m1.');
+    expect(repo.getFamilyMessages).toHaveBeenLastCalledWith(7, 2);
+    expect(shownIds()).toEqual(range(1, 51).map((m) => String(m.id)));
+  });
+
+  it.each([
+    [1000 - 201, true],
+    [1000 - 200, false],
+  ])('at offset %i of a 1000 px scroll shows the jump-to-bottom button: %s', async (offset, shown) => {
+    repo.getFamilyMessages.mockResolvedValue(page(range(1, 5)));
+    open();
+    await screen.findByText('m5.');
+    const list = screen.getByTestId('chat-list');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1500 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+    list.scrollTop = offset;
+    fireEvent.scroll(list);
+    expect(screen.queryByLabelText('Scroll to bottom') !== null).toBe(shown);
+  });
+
+  it('shows the sent message once when a poll brings it before the send answers', async () => {
+    const answer = deferred<ChatMessageModel>();
+    repo.sendTextMessage.mockReturnValue(answer.promise);
+    repo.getFamilyMessages.mockResolvedValue(page([numbered(49)]));
+    open();
+    await screen.findByText('m49.');
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Namaste' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    const server = msg({ id: 50, sender_id: 1, text: 'Namaste' });
+    newMessage(server);
+    await waitFor(() => expect(screen.getAllByText('Namaste').length).toBeGreaterThan(0));
+    answer.resolve(server);
+    newMessage(server);
+    await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.getAllByText('Namaste')).toHaveLength(1));
+    expect(screen.getAllByTestId('chat-bubble').at(-1)).toHaveTextContent('Namaste');
+  });
+
+  it('keeps a later message below a message still being sent once both are confirmed', async () => {
+    const answer = deferred<ChatMessageModel>();
+    repo.sendTextMessage.mockReturnValue(answer.promise);
+    repo.getFamilyMessages.mockResolvedValue(page([numbered(10)]));
+    open();
+    await screen.findByText('m10.');
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Mera' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    newMessage(numbered(12));
+    await screen.findByText('m12.');
+    // Until the answer the provisional bubble stays after the confirmed ones.
+    expect(screen.getAllByTestId('chat-bubble').at(-1)).toHaveTextContent('Mera');
+    answer.resolve(msg({ id: 11, sender_id: 1, text: 'Mera' }));
+    await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
+    expect(shownTexts()).toEqual(['m10.', 'Mera', 'm12.']);
+  });
+
+  it('shows "Read" on an own message only when the server says so', async () => {
+    repo.getFamilyMessages.mockResolvedValue(page([msg({ id: 8, sender_id: 1, text: 'Apna', status: 'SENT' })]));
+    open();
+    await screen.findByText('Apna');
+    // Opening marks the newest message read; that local event must not tick one's own message.
+    repo.stream.add({ type: RealtimeEventType.messageRead, familyId: 7, data: { message_id: 8 } });
+    // Events arrive in order: once this one shows, the read event has been handled.
+    newMessage(numbered(9));
+    await screen.findByText('m9.');
+    expect(screen.getByLabelText('Sent')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Read')).toBeNull();
+
+    newMessage(msg({ id: 8, sender_id: 1, text: 'Apna', status: 'READ' }));
+    expect(await screen.findByLabelText('Read')).toBeInTheDocument();
+  });
+});

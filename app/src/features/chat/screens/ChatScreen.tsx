@@ -24,7 +24,9 @@ import { ChatComposer } from '../widgets/ChatComposer';
 import { DateSeparator } from '../widgets/DateSeparator';
 import { DeleteMessageDialog } from '../widgets/DeleteMessageDialog';
 import { isSameChatDay } from '../widgets/chatFormat';
-import { mergeMessage, replaceByTempId, updateFirstWithId } from '../widgets/messageList';
+import { applyFirstPage, mergeMessages, newestConfirmed, replaceProvisional, updateFirstWithId } from '../widgets/messageList';
+import { ReadMarker } from '../widgets/readMarker';
+import { animateToBottom } from '../widgets/scrollAnimation';
 import { MediaPreviewScreen } from './MediaPreviewScreen';
 
 export interface ChatScreenProps {
@@ -62,31 +64,30 @@ export default function ChatScreen({ family }: ChatScreenProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const keepOffset = useRef<{ height: number; top: number } | undefined>(undefined);
   const frames = useRef(new Set<number>());
+  // Older pages wait until the opening jump to the bottom has put the list where the reader is.
+  const settled = useRef(false);
+  const [readMarker] = useState(() => new ReadMarker((id) => chatRepository.markMessageRead(id, family.id)));
 
   const setMessages = useCallback((change: (current: readonly ChatMessageModel[]) => readonly ChatMessageModel[]) => {
     messagesRef.current = change(messagesRef.current);
     setMessagesState(messagesRef.current);
   }, []);
 
-  const afterFrame = useCallback((action: () => void) => {
-    const handle = requestAnimationFrame(() => {
+  const afterFrame = useCallback((action: (now: number) => void) => {
+    const handle = requestAnimationFrame((now) => {
       frames.current.delete(handle);
-      if (shown.current) action();
+      if (shown.current) action(now);
     });
     frames.current.add(handle);
   }, []);
 
-  const scrollToBottom = useCallback(
-    ({ jump = false }: { jump?: boolean } = {}) => {
-      afterFrame(() => {
-        const list = listRef.current;
-        if (!list) return;
-        if (jump || typeof list.scrollTo !== 'function') list.scrollTop = list.scrollHeight;
-        else list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
-      });
-    },
-    [afterFrame],
-  );
+  // A scroll waits for the list as drawn: set here, done by the layout effect after the next commit.
+  const pendingScroll = useRef<'jump' | 'animate' | undefined>(undefined);
+  const [scrollRequest, setScrollRequest] = useState(0);
+  const scrollToBottom = useCallback(({ jump = false }: { jump?: boolean } = {}) => {
+    pendingScroll.current = jump ? 'jump' : (pendingScroll.current ?? 'animate');
+    setScrollRequest((n) => n + 1);
+  }, []);
 
   const loadInitialMessages = useCallback(async () => {
     const request = ++firstPageRequest.current;
@@ -95,13 +96,15 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     try {
       const page = await chatRepository.getFamilyMessages(family.id, 1);
       if (!shown.current || request !== firstPageRequest.current) return;
-      setMessages(() => page.items);
+      settled.current = false;
+      setMessages((current) => applyFirstPage(current, page.items));
       hasMoreRef.current = page.hasMore;
       currentPage.current = 1;
       setIsLoading(false);
       const last = page.items.at(-1);
       if (last) {
-        void chatRepository.markMessageRead(last.id, family.id);
+        // One mark up to the newest message, whoever wrote it; the server ignores marks on one's own.
+        readMarker.markUpTo(last.id);
         chatRepository.subscribeFamily(family.id, { latestMessageId: last.id });
       }
       scrollToBottom({ jump: true });
@@ -110,7 +113,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       setIsLoading(false);
       setErrorMessage(errorText(error));
     }
-  }, [chatRepository, family.id, scrollToBottom, setMessages]);
+  }, [chatRepository, family.id, readMarker, scrollToBottom, setMessages]);
 
   const loadOlderMessages = useCallback(async () => {
     if (loadingMore.current || !hasMoreRef.current) return;
@@ -122,7 +125,8 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       if (!shown.current) return;
       const list = listRef.current;
       if (list) keepOffset.current = { height: list.scrollHeight, top: list.scrollTop };
-      setMessages((current) => [...page.items, ...current]);
+      // Offsets shift as new messages come in, so a page may repeat some: merged by id.
+      setMessages((current) => mergeMessages(current, page.items));
       hasMoreRef.current = page.hasMore;
       currentPage.current = nextPage;
     } catch {
@@ -132,6 +136,19 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       if (shown.current) setIsLoadingMore(false);
     }
   }, [chatRepository, family.id, setMessages]);
+
+  useLayoutEffect(() => {
+    const kind = pendingScroll.current;
+    const list = listRef.current;
+    if (kind === undefined || !list) return;
+    pendingScroll.current = undefined;
+    if (kind === 'jump') {
+      list.scrollTop = list.scrollHeight;
+      settled.current = true;
+    } else {
+      animateToBottom(list, afterFrame);
+    }
+  }, [scrollRequest, messages, isLoading, errorMessage, afterFrame]);
 
   // The message that was at the top stays in place when an older page goes before it.
   useLayoutEffect(() => {
@@ -151,12 +168,18 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       if (!shown.current || event.familyId !== family.id) return;
       if (event.type === RealtimeEventType.newMessage) {
         const message = event.data;
-        setMessages((current) => mergeMessage(current, message));
-        if (!message.isSelf) void chatRepository.markMessageRead(message.id, family.id);
+        const known = messagesRef.current.some((m) => m.id === message.id);
+        // A poll also brings messages whose status changed: shown ones update in place, and one
+        // older than the newest shown that is not here belongs to a page not loaded.
+        if (!known && message.id < (newestConfirmed(messagesRef.current)?.id ?? 0)) return;
+        setMessages((current) => mergeMessages(current, [message]));
+        if (known) return;
+        if (!message.isSelf) readMarker.markUpTo(message.id);
         scrollToBottom();
       } else {
+        // The tick on one's own message comes from the server only, never from this device's marks.
         const id = event.data.message_id;
-        setMessages((current) => updateFirstWithId(current, id, (m) => m.copyWith({ status: 'READ' })));
+        setMessages((current) => updateFirstWithId(current, id, (m) => (m.isSelf ? m : m.copyWith({ status: 'READ' }))));
       }
     };
     const stopListening = chatRepository.realtimeEvents.listen(handle);
@@ -167,7 +190,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       for (const frame of pending) cancelAnimationFrame(frame);
       pending.clear();
     };
-  }, [chatRepository, family.id, loadInitialMessages, scrollToBottom, setMessages]);
+  }, [chatRepository, family.id, loadInitialMessages, readMarker, scrollToBottom, setMessages]);
 
   const onScroll = () => {
     const list = listRef.current;
@@ -175,7 +198,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     const maxOffset = list.scrollHeight - list.clientHeight;
     const nearBottom = list.scrollTop >= maxOffset - NEAR_BOTTOM_PX;
     setShowScrollToBottom(!nearBottom);
-    if (list.scrollTop <= NEAR_TOP_PX && !loadingMore.current && hasMoreRef.current) void loadOlderMessages();
+    if (settled.current && list.scrollTop <= NEAR_TOP_PX && !loadingMore.current && hasMoreRef.current) void loadOlderMessages();
   };
 
   const handleSendMessage = async (raw: string) => {
@@ -205,10 +228,10 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     try {
       const sent = await chatRepository.sendTextMessage(family.id, messageText, reply?.id);
       if (!shown.current) return;
-      setMessages((current) => replaceByTempId(current, provisional.tempClientId, sent));
+      setMessages((current) => replaceProvisional(current, provisional.tempClientId, sent));
     } catch (error) {
       if (!shown.current) return;
-      setMessages((current) => replaceByTempId(current, provisional.tempClientId, provisional.copyWith({ status: 'FAILED' })));
+      setMessages((current) => replaceProvisional(current, provisional.tempClientId, provisional.copyWith({ status: 'FAILED' })));
       showSnackBar(`Sandesh bhejne mein samasya: ${errorText(error)}`, { tone: 'error' });
     } finally {
       sendingRef.current = false;
@@ -217,14 +240,14 @@ export default function ChatScreen({ family }: ChatScreenProps) {
   };
 
   const handleRetryMessage = async (failed: ChatMessageModel) => {
-    setMessages((current) => replaceByTempId(current, failed.tempClientId, failed.copyWith({ status: 'SENDING' })));
+    setMessages((current) => replaceProvisional(current, failed.tempClientId, failed.copyWith({ status: 'SENDING' })));
     try {
       const sent = await chatRepository.sendTextMessage(family.id, failed.text, failed.replyTo?.id);
       if (!shown.current) return;
-      setMessages((current) => replaceByTempId(current, failed.tempClientId, sent));
+      setMessages((current) => replaceProvisional(current, failed.tempClientId, sent));
     } catch {
       if (!shown.current) return;
-      setMessages((current) => replaceByTempId(current, failed.tempClientId, failed.copyWith({ status: 'FAILED' })));
+      setMessages((current) => replaceProvisional(current, failed.tempClientId, failed.copyWith({ status: 'FAILED' })));
     }
   };
 
@@ -307,7 +330,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
           const showSenderInfo = separated || previous.senderId !== message.senderId;
           const media = message.media;
           return (
-            <Fragment key={message.tempClientId ?? `m${message.id}-${i}`}>
+            <Fragment key={message.id > 0 ? `m${message.id}` : (message.tempClientId ?? `p${i}`)}>
               {separated && <DateSeparator date={message.createdAt} />}
               <ChatBubble
                 message={message}

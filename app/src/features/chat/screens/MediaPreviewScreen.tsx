@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -8,51 +8,52 @@ import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useNavigator } from '../../../core/routing/hooks';
 import { isSafeImageUrl } from '../../../core/widgets/safeImageUrl';
+import { ZoomableView } from '../../../core/widgets';
 import type { ChatMediaModel } from '../../../models/ChatMediaModel';
 import { resolveMediaUrl } from '../widgets/chatFormat';
+import { progressPercent, useImageDownload } from '../widgets/useImageDownload';
 
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 4;
 
-/** The full photo, zoomable with the wheel or a pinch and movable by dragging. */
-function ZoomableImage({ url, fileName }: { readonly url: string; readonly fileName: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [zoom, setZoom] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const drag = useRef<{ x: number; y: number } | undefined>(undefined);
+function FailedImage({ fileName }: { readonly fileName: string }) {
+  return (
+    <Box sx={{ color: '#94A3B8', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <BrokenImageRounded sx={{ fontSize: 56 }} />
+      <Box>{`Failed to load image preview\n${fileName}`}</Box>
+    </Box>
+  );
+}
 
-  if (state === 'failed') {
+/** The full photo: a spinner with its progress while it loads, then zoom and pan by pinch, wheel or drag. */
+function ZoomableImage({ url, fileName }: { readonly url: string; readonly fileName: string }) {
+  const download = useImageDownload(url);
+  const [failed, setFailed] = useState(false);
+
+  if (failed || download.state === 'failed') return <FailedImage fileName={fileName} />;
+  if (download.state === 'loading') {
+    const value = progressPercent(download);
     return (
-      <Box sx={{ color: '#94A3B8', textAlign: 'center', whiteSpace: 'pre-line' }}>
-        <BrokenImageRounded sx={{ fontSize: 56 }} />
-        <Box>{`Failed to load image preview\n${fileName}`}</Box>
-      </Box>
+      <CircularProgress
+        aria-label="Loading image"
+        variant={value === undefined ? 'indeterminate' : 'determinate'}
+        value={value}
+        sx={{ color: '#E11D48' }}
+      />
     );
   }
   return (
-    <Box
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      onWheel={(event) => setZoom((z) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z * (event.deltaY < 0 ? 1.1 : 0.9))))}
-      onPointerDown={(event) => {
-        drag.current = { x: event.clientX - offset.x, y: event.clientY - offset.y };
-      }}
-      onPointerMove={(event) => {
-        if (drag.current) setOffset({ x: event.clientX - drag.current.x, y: event.clientY - drag.current.y });
-      }}
-      onPointerUp={() => {
-        drag.current = undefined;
-      }}
-    >
-      {state === 'loading' && <CircularProgress aria-label="Loading image" sx={{ color: '#E11D48', position: 'absolute' }} />}
-      <Box
-        component="img"
-        src={url}
-        alt={fileName}
-        draggable={false}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-      />
+    <Box data-testid="media-preview-zoom" sx={{ width: '100%', height: '100%' }}>
+      <ZoomableView minScale={MIN_ZOOM} maxScale={MAX_ZOOM}>
+        <Box
+          component="img"
+          src={download.src}
+          alt={fileName}
+          draggable={false}
+          onError={() => setFailed(true)}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      </ZoomableView>
     </Box>
   );
 }
@@ -79,10 +80,7 @@ export function MediaPreviewScreen({ media }: { readonly media: ChatMediaModel }
           isSafeImageUrl(url) ? (
             <ZoomableImage url={url} fileName={media.originalFilename} />
           ) : (
-            <Box sx={{ color: '#94A3B8', textAlign: 'center', whiteSpace: 'pre-line' }}>
-              <BrokenImageRounded sx={{ fontSize: 56 }} />
-              <Box>{`Failed to load image preview\n${media.originalFilename}`}</Box>
-            </Box>
+            <FailedImage fileName={media.originalFilename} />
           )
         ) : media.isVideo ? (
           <Box sx={{ textAlign: 'center' }}>

@@ -11,6 +11,7 @@ import { useNavigator } from '../../../core/routing/hooks';
 import type { ChatMessageModel } from '../../../models/ChatMessageModel';
 import { ChatMediaBubble } from './ChatMediaBubble';
 import { formatChatTime } from './chatFormat';
+import { isProvisional } from './messageList';
 import { useLongPress } from './useLongPress';
 
 export interface ChatBubbleProps {
@@ -46,6 +47,8 @@ function initial(name: string, fallback: string): string {
 export function ChatBubble({ message, showSenderInfo, onReply, onDelete, onRetry, onMediaTap }: ChatBubbleProps) {
   const navigator = useNavigator();
   const own = message.isSelf;
+  // A provisional message is not on the server yet, so there is nothing to delete for everybody.
+  const canDelete = own && !message.isDeleted && !isProvisional(message);
 
   const showOptionsMenu = async () => {
     const choice = await navigator.showModalBottomSheet<'reply' | 'delete'>((close) => (
@@ -55,7 +58,7 @@ export function ChatBubble({ message, showSenderInfo, onReply, onDelete, onRetry
           <ReplyRounded />
           Reply to message
         </ButtonBase>
-        {own && !message.isDeleted && (
+        {canDelete && (
           <ButtonBase onClick={() => close('delete')} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: 3, py: 1.5, color: '#EF4444' }}>
             <DeleteOutlineRounded />
             Delete message

@@ -98,33 +98,50 @@ describe('HomeScreen', () => {
     expect(names()).toEqual(['/home', '/create-join-family']);
   });
 
-  it('shows the error view under the stored family when the dashboard fails, with no sample members anywhere', async () => {
+  it('keeps the stored page with a failure banner when the dashboard fails, with no sample members anywhere', async () => {
     let fail = true;
-    const { user, homeRepository } = setUp({
+    const { user, homeRepository, names, navigator } = setUp({
       dashboard: async (id) => {
         if (fail) throw new ServerFailure('Cannot reach the server.');
         return dashboardOf(id === 8 ? nanihaal : sharma);
       },
     });
     await flush();
-    expect(screen.getByText(homeTexts.errorTitle)).toBeInTheDocument();
-    expect(screen.getByText(homeTexts.errorMessage)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(homeTexts.errorTitle);
+    expect(screen.getByRole('alert')).toHaveTextContent(homeTexts.errorMessage);
     expect(screen.getByText('Sharma')).toBeInTheDocument();
-    expect(screen.queryByText('Family Members')).not.toBeInTheDocument();
+    expect(screen.getByText('SOS Emergency Alert')).toBeInTheDocument();
+    expect(screen.getByText('Family Members')).toBeInTheDocument();
+    // Nothing is known about events or activity, so no preview claims there are none.
+    expect(screen.queryByText('No upcoming family events')).not.toBeInTheDocument();
     for (const sample of ['Lomai Brenvik', 'Velko Drovan', 'Morive Drovan', 'Durek Drovan', 'Kinnora']) {
       expect(screen.queryByText(new RegExp(sample))).not.toBeInTheDocument();
     }
+    await user.click(screen.getByText('SOS Emergency Alert'));
+    expect(names()).toEqual(['/home', '/sos']);
+    act(() => {
+      navigator().pop();
+    });
 
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Dobara Koshish Karein' }));
     await flush();
     expect(homeRepository.getHomeDashboard).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Family Members')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByText('No upcoming family events')).toBeInTheDocument();
   });
 
-  it('greets a user without a name by their number, not by a sample name', async () => {
+  it('counts every upcoming event on the calendar tile, not only the listed ones', async () => {
+    setUp({ dashboard: async () => dashboardOf(sharma, { upcoming_events: [{ id: 1, title: 'Diwali', event_date: '2099-11-01' }], upcoming_events_count: 12 }) });
+    await flush();
+    expect(screen.getByText('12 karyakram aage')).toBeInTheDocument();
+  });
+
+  it('greets a user without a name by their number, not by a sample name, under the avatar "KN"', async () => {
     setUp({ stored: { user: new UserModel({ id: 3, name: '', phone: '9876500001' }), selected: sharma, families: [sharma] }, dashboard: () => new Promise(() => {}) });
     expect(screen.getByText('+91 98765 00001 👋')).toBeInTheDocument();
+    expect(screen.getByText('KN')).toBeInTheDocument();
+    expect(screen.queryByText('+9')).not.toBeInTheDocument();
   });
 
   it('switches family from the pill: stores it, confirms, and loads its dashboard', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
 import { AppColors } from '../../../core/theme/AppColors';
@@ -15,6 +15,7 @@ import { FamilySelectorSheet } from '../widgets/FamilySelectorSheet';
 import { HomeBottomNav } from '../widgets/HomeBottomNav';
 import { HomeDashboardController, type HomeSources, HomeViewState } from '../widgets/HomeDashboardController';
 import { HomeHeader } from '../widgets/HomeHeader';
+import { HomeLoadFailedBanner } from '../widgets/HomeLoadFailedBanner';
 import { homePageValues } from '../widgets/homePageValues';
 import { LogoutDialog } from '../widgets/LogoutDialog';
 import { QuickActionGrid } from '../widgets/QuickActionGrid';
@@ -93,6 +94,7 @@ export default function HomeScreen() {
   const header = (
     <HomeHeader
       userName={values.userName}
+      avatarName={values.avatarName}
       familyName={values.familyName}
       memberCount={values.memberCount}
       avatarUrl={values.avatarUrl}
@@ -108,33 +110,24 @@ export default function HomeScreen() {
       </Box>
     </ConstrainedContainer>
   );
-  // Without the server's dashboard, the stored family still heads the page, so switching and
-  // sign-out stay in reach; nothing stands in for the dashboard itself.
-  const withHeader = (body: ReactNode) => (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {state.selectedFamily !== undefined && page(header)}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-    </Box>
-  );
-
   let body: ReactNode;
   switch (state.viewState) {
     case HomeViewState.loading:
-      body = withHeader(<AppLoader message={homeTexts.loading} />);
+      body = <AppLoader message={homeTexts.loading} />;
       break;
     case HomeViewState.error:
-      body = withHeader(
+      body = (
         <AppErrorView
           title={homeTexts.errorTitle}
           message={homeTexts.errorMessage}
           onRetry={() => void controller.fetchDashboardData(true)}
-        />,
+        />
       );
       break;
     case HomeViewState.empty:
       body = (
         <AppEmptyView
-          icon={FamilyRestroomRoundedIcon}
+          icon={InboxOutlinedIcon}
           title={homeTexts.emptyTitle}
           message={homeTexts.emptyMessage}
           actionLabel={homeTexts.emptyAction}
@@ -148,14 +141,22 @@ export default function HomeScreen() {
           {page(
             <>
               {header}
+              {state.loadFailed && (
+                <HomeLoadFailedBanner
+                  title={homeTexts.errorTitle}
+                  message={homeTexts.errorMessage}
+                  onRetry={() => void controller.fetchDashboardData(false)}
+                />
+              )}
               <SosBanner />
               <QuickActionGrid
                 memberCount={values.memberCount}
-                upcomingEventsCount={values.upcomingEvents.length}
+                upcomingEventsCount={values.upcomingEventsCount}
                 onlineCount={values.onlineCount}
               />
-              <UpcomingEventsPreview events={values.upcomingEvents} />
-              <RecentActivityPreview activities={values.recentActivity} />
+              {/* Unknown is not "none": after a failure the previews wait for a dashboard. */}
+              {!state.loadFailed && <UpcomingEventsPreview events={values.upcomingEvents} />}
+              {!state.loadFailed && <RecentActivityPreview activities={values.recentActivity} />}
             </>,
           )}
         </PullToRefreshList>

@@ -123,28 +123,44 @@ describe('HomeDashboardController', () => {
     expect(sources.homeRepository.getHomeDashboard).toHaveBeenCalledWith(7);
   });
 
-  it('shows the error view when the dashboard fails, even with a stored family and user, and nothing invented', async () => {
+  it.each([
+    ['a stored family and user', { user: meera, selected: sharma, families: [sharma] }, HomeViewState.normal],
+    ['only a stored user', { user: meera }, HomeViewState.normal],
+    ['nothing stored', {}, HomeViewState.error],
+  ])('after a failed load with %s shows the %s view', async (_, stored: Stored, view) => {
+    const { controller, sources, state } = setUp(stored, { dashboard: () => Promise.reject(new ServerFailure('Cannot reach the server.')) });
+    sources.familyRepository.getFamilies.mockRejectedValue(new ServerFailure('Cannot reach the server.'));
+    await controller.loadInitialState();
+    expect(state()).toMatchObject({ viewState: view, dashboard: undefined, loadFailed: true, selectedFamily: stored.selected, currentUser: stored.user });
+  });
+
+  it('keeps the stored page with the failure when only the dashboard fails, and clears it on a good retry', async () => {
+    let calls = 0;
     const { controller, state } = setUp(
       { user: meera, selected: sharma, families: [sharma] },
-      { dashboard: () => Promise.reject(new ServerFailure('Cannot reach the server.')) },
+      { dashboard: async () => (++calls === 1 ? Promise.reject(new ServerFailure('x')) : dashboardOf(sharma)) },
     );
     await controller.loadInitialState();
-    expect(state()).toMatchObject({ viewState: HomeViewState.error, dashboard: undefined, selectedFamily: sharma, currentUser: meera });
+    expect(state()).toMatchObject({ viewState: HomeViewState.normal, loadFailed: true, selectedFamily: sharma });
+
+    const retry = controller.fetchDashboardData(true);
+    // A selected family is known, so no loading view hides the page.
+    expect(state().viewState).toBe(HomeViewState.normal);
+    await retry;
+    expect(state()).toMatchObject({ viewState: HomeViewState.normal, loadFailed: false });
+    expect(state().dashboard).toBeDefined();
   });
 
   it('retries from the error view through the loading view', async () => {
-    const answer = deferred<HomeDashboardData>();
-    let calls = 0;
-    const { controller, state } = setUp(
-      { selected: sharma, families: [sharma] },
-      { dashboard: () => (++calls === 1 ? Promise.reject(new ServerFailure('x')) : answer.promise) },
-    );
+    const answer = deferred<FamilyModel[]>();
+    const { controller, sources, state } = setUp({});
+    sources.familyRepository.getFamilies.mockRejectedValueOnce(new ServerFailure('x')).mockReturnValueOnce(answer.promise);
     await controller.loadInitialState();
     expect(state().viewState).toBe(HomeViewState.error);
 
     const retry = controller.fetchDashboardData(true);
     expect(state().viewState).toBe(HomeViewState.loading);
-    answer.resolve(dashboardOf(sharma));
+    answer.resolve([sharma]);
     await retry;
     expect(state().viewState).toBe(HomeViewState.normal);
   });

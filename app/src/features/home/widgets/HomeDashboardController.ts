@@ -30,6 +30,8 @@ export interface HomeState {
   readonly families: readonly FamilyModel[];
   /** Always the server's dashboard of `selectedFamily`; dropped when the family changes. */
   readonly dashboard: HomeDashboardData | undefined;
+  /** The last load failed and no dashboard is shown: the page says so and offers a retry. */
+  readonly loadFailed: boolean;
 }
 
 type Listener = () => void;
@@ -53,6 +55,7 @@ export class HomeDashboardController {
       selectedFamily: auth.getSelectedFamily(),
       families: auth.getCachedFamilies(),
       dashboard: undefined,
+      loadFailed: false,
     };
   }
 
@@ -81,7 +84,7 @@ export class HomeDashboardController {
   async fetchDashboardData(showLoading: boolean): Promise<void> {
     const generation = ++this.generation;
     const current = () => this.active && generation === this.generation;
-    if (showLoading && this.state.dashboard === undefined) this.set({ viewState: HomeViewState.loading });
+    if (showLoading && this.state.dashboard === undefined && this.state.selectedFamily === undefined) this.set({ viewState: HomeViewState.loading });
 
     try {
       const { authRepository, familyRepository, homeRepository } = this.sources();
@@ -96,7 +99,7 @@ export class HomeDashboardController {
       const { families, selectedFamily } = this.state;
       if (families.length === 0) {
         // The stored selection is left alone: only this screen's view forgets it.
-        this.set({ selectedFamily: undefined, dashboard: undefined, viewState: HomeViewState.empty });
+        this.set({ selectedFamily: undefined, dashboard: undefined, loadFailed: false, viewState: HomeViewState.empty });
         return;
       }
       const listed = selectedFamily && families.find((family) => family.id === selectedFamily.id);
@@ -115,13 +118,17 @@ export class HomeDashboardController {
         dashboard,
         currentUser: dashboard.user,
         selectedFamily: dashboard.family ?? this.state.selectedFamily,
+        loadFailed: false,
         viewState: HomeViewState.normal,
       });
     } catch {
       if (!current()) return;
-      // A dashboard already shown stays (it is the server's, of this family); otherwise there is
-      // nothing real to show and the error view says so.
-      this.set({ viewState: this.state.dashboard !== undefined ? HomeViewState.normal : HomeViewState.error });
+      // A dashboard already shown stays (it is the server's, of this family). Without one, what is
+      // stored still makes the page, so the SOS banner and the quick actions stay in reach; only
+      // with nothing known at all does the error view stand alone.
+      const { dashboard, selectedFamily, families, currentUser } = this.state;
+      const known = dashboard !== undefined || selectedFamily !== undefined || families.length > 0 || currentUser !== undefined;
+      this.set({ viewState: known ? HomeViewState.normal : HomeViewState.error, loadFailed: dashboard === undefined });
     }
   }
 

@@ -15,6 +15,8 @@ import { timeGreeting } from './timeGreeting';
 
 export interface HomeHeaderProps {
   userName: string;
+  /** The name the avatar's initials come from; the greeting may show the number instead. */
+  avatarName?: string;
   familyName: string;
   memberCount: number;
   avatarUrl: string | undefined;
@@ -27,14 +29,14 @@ export interface HomeHeaderProps {
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** Greeting, avatar, bell, settings and sign-out, and beneath them the selected family's pill. */
-export function HomeHeader({ userName, familyName, memberCount, avatarUrl, unreadCount, onFamilyTap, onLogout }: HomeHeaderProps) {
+export function HomeHeader({ userName, avatarName, familyName, memberCount, avatarUrl, unreadCount, onFamilyTap, onLogout }: HomeHeaderProps) {
   const navigator = useNavigator();
   return (
     <Box component="header" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <AppAvatar
           imageUrl={avatarUrl}
-          name={userName}
+          name={avatarName ?? userName}
           size={24}
           showStatus
           isOnline

@@ -5,11 +5,14 @@ import type { HomeState } from './HomeDashboardController';
 
 export interface HomePageValues {
   userName: string;
+  /** The user's own name for the avatar's initials; empty gives the avatar's "KN". */
+  avatarName: string;
   familyName: string;
   memberCount: number;
   avatarUrl: string | undefined;
   unreadCount: number;
   upcomingEvents: readonly EventModel[];
+  upcomingEventsCount: number;
   recentActivity: readonly FamilyActivityModel[];
   onlineCount: number;
 }
@@ -22,11 +25,13 @@ export function homePageValues({ currentUser, selectedFamily, families, dashboar
   const name = currentUser?.name ?? '';
   return {
     userName: name !== '' ? name : Formatters.formatPhone(currentUser?.phone ?? ''),
+    avatarName: name,
     familyName: selectedFamily?.name ?? families[0]?.name ?? 'Drovan Davuvavu',
     memberCount: dashboard?.memberCount ?? selectedFamily?.memberCount ?? 1,
     avatarUrl: currentUser?.profilePhoto,
     unreadCount: dashboard?.unreadCount ?? 0,
     upcomingEvents: dashboard?.upcomingEvents ?? [],
+    upcomingEventsCount: dashboard?.upcomingEventsCount ?? 0,
     recentActivity: dashboard?.recentActivity ?? [],
     // Without a dashboard the caller is the one member known to be here.
     onlineCount: Math.max(1, dashboard === undefined ? 1 : dashboard.onlineCount),

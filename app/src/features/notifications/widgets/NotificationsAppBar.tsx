@@ -36,7 +36,7 @@ export function NotificationsAppBar({ t, unreadCount, canMarkAll, onMarkAll, onB
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box
             component="h1"
-            sx={{ ...AppTypography.titleLarge, fontWeight: 700, m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            sx={{ ...AppTypography.titleLarge, fontWeight: 700, color: palette.text, m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {t('notifications', 'Notifications')}
           </Box>

@@ -12,7 +12,7 @@ vi.mock('../../../core/di/AppDependencies', async (original) => ({
   AppDependencies: deps,
 }));
 const clipboard = vi.hoisted(() => ({ copyToClipboard: vi.fn(async (_text: string) => true) }));
-vi.mock('../../family/widgets/clipboard', () => clipboard);
+vi.mock('../../../core/utils/clipboard', () => clipboard);
 
 const builtInQuestions = [
   'How do I add a family member?',

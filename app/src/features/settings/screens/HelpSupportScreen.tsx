@@ -9,7 +9,7 @@ import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
 import { showSnackBar } from '../../../core/widgets/SnackBarHost';
 import { readText } from '../../../models/jsonReaders';
-import { copyToClipboard } from '../../family/widgets/clipboard';
+import { copyToClipboard } from '../../../core/utils/clipboard';
 import { confirmDialogPaper } from '../widgets/ConfirmDialog';
 import { FaqCard } from '../widgets/FaqCard';
 import { ReportProblemDialog } from '../widgets/ReportProblemDialog';
@@ -54,7 +54,7 @@ export default function HelpSupportScreen() {
   }, [mounted]);
 
   const copy = async (value: string, label: string) => {
-    // Only a copy that happened is confirmed.
+    // Confirmed when written or attempted through the fallback; not when the device refused it.
     if (await copyToClipboard(value)) showSnackBar(`${label} copied to clipboard!`, { tone: 'success', floating: true });
   };
 

@@ -94,7 +94,7 @@ describe('NotificationSettingsScreen', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a refusal with its own words', new PlainException('Preferences are locked'), 'Failed to save preference: Preferences are locked'],
+    ['a refusal in its text form', new PlainException('Preferences are locked'), 'Failed to save preference: Exception: Preferences are locked'],
     [
       'a client error in its text form',
       new NetworkException(unreachable),

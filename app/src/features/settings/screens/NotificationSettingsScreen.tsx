@@ -13,7 +13,8 @@ import type { TranslationKey } from '../../../core/localization/AppLocalizations
 import { AppColors } from '../../../core/theme/AppColors';
 import { showSnackBar } from '../../../core/widgets/SnackBarHost';
 import { NotificationSettingsModel, type NotificationSettingsFields } from '../../../models/NotificationSettingsModel';
-import { ownMessage, shownText } from '../widgets/errorTexts';
+import { errorText } from '../../../core/network/ApiException';
+import { ownMessage } from '../widgets/errorTexts';
 import { SettingsCard } from '../widgets/SettingsCard';
 import { SettingsScaffold, SettingsSpinner } from '../widgets/SettingsScaffold';
 import { SettingsSwitchRow } from '../widgets/SettingsSwitchRow';
@@ -129,7 +130,7 @@ export default function NotificationSettingsScreen() {
     try {
       await AppDependencies.settingsRepository.updateNotificationSettings(next);
     } catch (failure) {
-      if (mounted.current) showSnackBar(`Failed to save preference: ${shownText(failure)}`, { tone: 'error', floating: true });
+      if (mounted.current) showSnackBar(`Failed to save preference: ${errorText(failure)}`, { tone: 'error', floating: true });
     }
   };
 

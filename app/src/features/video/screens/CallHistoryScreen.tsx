@@ -16,6 +16,7 @@ import PhoneDisabledRoundedIcon from '@mui/icons-material/PhoneDisabledRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
+import { ToolbarBackButton } from '../../../core/widgets/ToolbarBackButton';
 import { useNavigator } from '../../../core/routing';
 import type { FamilyModel } from '../../../models/FamilyModel';
 import type { VideoCallModel } from '../../../models/VideoCallModel';
@@ -182,6 +183,7 @@ export default function CallHistoryScreen({ family }: CallHistoryScreenProps) {
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFF8F9' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#111827' }}>
         <Toolbar>
+          <ToolbarBackButton />
           <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
             Video Call History
           </Typography>

@@ -16,6 +16,7 @@ import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import VideocamRoundedIcon from '@mui/icons-material/VideocamRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing';
+import { ToolbarBackButton } from '../../../core/widgets/ToolbarBackButton';
 import { showSnackBar } from '../../../core/widgets/snackBarQueue';
 import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import type { FamilyModel } from '../../../models/FamilyModel';
@@ -135,6 +136,7 @@ export default function StartVideoCallScreen({ family }: StartVideoCallScreenPro
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFF8F9' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#111827' }}>
         <Toolbar>
+          <ToolbarBackButton />
           <Typography variant="h6" noWrap sx={{ flex: 1, fontWeight: 700 }}>
             {family.name}
           </Typography>

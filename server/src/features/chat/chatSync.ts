@@ -1,0 +1,34 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema';
+import { findChangedMessages, findMessagesAfter, latestChangeId, readSyncCursor, saveSyncCursor, type ChatMessageRecord } from './chatRepository';
+import { SYNC_LIMIT } from './schemas';
+
+/**
+ * One poll of a family's chat for one session:
+ * - `since_id` 0 (a chat being opened) brings no messages, since history is the first page's
+ *   job, and starts the session's change cursor at the family's latest change;
+ * - otherwise the messages up to `since_id` whose status changed since this session's last
+ *   poll (deleted; read by everyone, for their sender only), then the messages after `since_id`, oldest first, at most
+ *   SYNC_LIMIT of them. The cursor moves to the latest change seen.
+ * An answer is empty exactly when no message is above `since_id` and the cursor is already at
+ * the family's latest change.
+ */
+export async function syncMessages(
+  db: Kysely<Database>,
+  familyId: number,
+  viewer: { userId: number; sessionId: number },
+  sinceId: number,
+): Promise<ChatMessageRecord[]> {
+  // Read first: a change made while this poll runs has a higher id and comes next time.
+  const latest = await latestChangeId(db, familyId);
+  const cursor = sinceId === 0 ? undefined : await readSyncCursor(db, viewer.sessionId, familyId);
+  if (cursor !== latest) await saveSyncCursor(db, viewer.sessionId, familyId, latest);
+  if (sinceId === 0) return [];
+
+  const changed =
+    cursor !== undefined && cursor < latest
+      ? await findChangedMessages(db, familyId, viewer.userId, { afterId: cursor, upToId: latest, maxMessageId: sinceId })
+      : [];
+  const fresh = await findMessagesAfter(db, familyId, viewer.userId, sinceId, SYNC_LIMIT);
+  return [...changed, ...fresh];
+}
