@@ -77,6 +77,26 @@ describe('polling', () => {
   });
 });
 
+describe('idle polls', () => {
+  it('stay empty while nothing happens, then bring a deletion and a new message together', async () => {
+    const papa = await newUser(t, 'Papa');
+    const family = await createFamilyAs(t, papa, 'Idle family');
+    const mummy = await addMember(t, family, { name: 'Mummy' });
+    const first = await sent(papa, family, 'Chai?');
+    await poll(mummy, family, 0);
+    for (let i = 0; i < 3; i += 1) expect(await poll(mummy, family, first.id)).toEqual([]);
+    const deleted = await call(t.app, 'DELETE', `/api/messages/${first.id}`, { token: papa.token });
+    expect(deleted.statusCode, deleted.body).toBe(200);
+    const next = await sent(papa, family, 'Coffee instead');
+    expect(statuses(await poll(mummy, family, first.id))).toEqual([
+      ['', 'DELETED'],
+      ['Coffee instead', 'SENT'],
+    ]);
+    expect(next.id).toBeGreaterThan(first.id);
+    expect(await poll(mummy, family, next.id)).toEqual([]);
+  });
+});
+
 describe('read status', () => {
   it('turns "READ" for the sender once the other member has read, and polls bring the change once', async () => {
     const papa = await newUser(t, 'Papa');

@@ -197,13 +197,37 @@ export async function recordChanges(db: Db, familyId: number, messageIds: readon
   }
 }
 
-export async function latestChangeId(db: Db, familyId: number): Promise<number> {
+export interface SyncState {
+  /** The family's newest message id, 0 without messages. */
+  topMessageId: number;
+  /** The family's latest chat change id, 0 without changes. */
+  latestChangeId: number;
+  /** Where this session's last poll of the family left off; undefined before its first. */
+  cursor: number | undefined;
+}
+
+/**
+ * Everything an idle poll needs in one row, from one statement (so one snapshot): most polls
+ * find nothing new and end here, without the joined message query.
+ */
+export async function readSyncState(db: Db, familyId: number, sessionId: number): Promise<SyncState> {
   const row = await db
-    .selectFrom('chat_message_changes')
-    .select((eb) => eb.fn.max('id').as('top'))
-    .where('family_id', '=', familyId)
-    .executeTakeFirst();
-  return Number(row?.top ?? 0);
+    .selectNoFrom((eb) => [
+      eb.selectFrom('chat_messages').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('top_message_id'),
+      eb.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('latest_change_id'),
+      eb
+        .selectFrom('chat_sync_cursors')
+        .select('change_id')
+        .where('session_id', '=', sessionId)
+        .where('family_id', '=', familyId)
+        .as('cursor'),
+    ])
+    .executeTakeFirstOrThrow();
+  return {
+    topMessageId: Number(row.top_message_id ?? 0),
+    latestChangeId: Number(row.latest_change_id ?? 0),
+    cursor: row.cursor === null ? undefined : Number(row.cursor),
+  };
 }
 
 /**
@@ -230,16 +254,6 @@ export async function findChangedMessages(
     )
     .orderBy('m.id', 'asc')
     .execute();
-}
-
-export async function readSyncCursor(db: Db, sessionId: number, familyId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('chat_sync_cursors')
-    .select('change_id')
-    .where('session_id', '=', sessionId)
-    .where('family_id', '=', familyId)
-    .executeTakeFirst();
-  return row === undefined ? undefined : Number(row.change_id);
 }
 
 export async function saveSyncCursor(db: Db, sessionId: number, familyId: number, changeId: number): Promise<void> {

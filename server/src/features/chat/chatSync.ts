@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
-import { findChangedMessages, findMessagesAfter, latestChangeId, readSyncCursor, saveSyncCursor, type ChatMessageRecord } from './chatRepository';
+import { findChangedMessages, findMessagesAfter, readSyncState, saveSyncCursor, type ChatMessageRecord } from './chatRepository';
 import { SYNC_LIMIT } from './schemas';
 
 /**
@@ -19,9 +19,11 @@ export async function syncMessages(
   viewer: { userId: number; sessionId: number },
   sinceId: number,
 ): Promise<ChatMessageRecord[]> {
-  // Read first: a change made while this poll runs has a higher id and comes next time.
-  const latest = await latestChangeId(db, familyId);
-  const cursor = sinceId === 0 ? undefined : await readSyncCursor(db, viewer.sessionId, familyId);
+  // Read first, in one snapshot: a message or change made while this poll runs has a higher
+  // id and comes next time.
+  const state = await readSyncState(db, familyId, viewer.sessionId);
+  const latest = state.latestChangeId;
+  const cursor = sinceId === 0 ? undefined : state.cursor;
   if (cursor !== latest) await saveSyncCursor(db, viewer.sessionId, familyId, latest);
   if (sinceId === 0) return [];
 
@@ -29,6 +31,7 @@ export async function syncMessages(
     cursor !== undefined && cursor < latest
       ? await findChangedMessages(db, familyId, viewer.userId, { afterId: cursor, upToId: latest, maxMessageId: sinceId })
       : [];
-  const fresh = await findMessagesAfter(db, familyId, viewer.userId, sinceId, SYNC_LIMIT);
+  // Nothing above since_id (the idle poll): the joined message query would find nothing.
+  const fresh = state.topMessageId > sinceId ? await findMessagesAfter(db, familyId, viewer.userId, sinceId, SYNC_LIMIT) : [];
   return [...changed, ...fresh];
 }
