@@ -41,7 +41,7 @@ export async function buildDashboard(
   if (!membership) return empty;
 
   const now = ctx.clock();
-  await markMemberActive(ctx.db, membership.id, now.toISOString());
+  await markMemberActive(ctx.db, membership.id, now);
   const family = await findFamilyForUser(ctx.db, membership.familyId, user.id);
   // Gone between the access check and now: as if the caller had no family.
   if (!family) return empty;

@@ -171,6 +171,23 @@ describe('online state', () => {
     expect(later.members_preview.find((member) => member.name === 'Dev')).toMatchObject({ is_online: false, online_status: 'offline' });
   });
 
+  it('writes the stamp at most once a minute, and the caller stays online all along', async () => {
+    const asha = await newUser(t, 'Minute');
+    const family = await createFamilyAs(t, asha, 'Minute Parivaar');
+    const stamp = async () =>
+      (await t.database.db.selectFrom('family_members').select('last_active_at').where('family_id', '=', family.id).where('user_id', '=', asha.userId).executeTakeFirstOrThrow())
+        .last_active_at;
+    const online = async () => (await dashboard(asha)).members_preview.find((member) => member.name === 'Minute')?.is_online;
+    expect(await online()).toBe(true);
+    const first = await stamp();
+    t.clock.advanceSeconds(59);
+    expect(await online()).toBe(true);
+    expect(await stamp()).toBe(first);
+    t.clock.advanceSeconds(1);
+    expect(await online()).toBe(true);
+    expect(await stamp()).toBe(t.clock.now().toISOString());
+  });
+
   it("records the caller's activity in that family only", async () => {
     const user = await newUser(t, 'Do Ghar');
     const one = await createFamilyAs(t, user, 'Ek');
