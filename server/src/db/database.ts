@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -47,7 +48,8 @@ function openPostgres(url: string, options: DatabaseOptions): DatabaseHandle {
   }
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    // Node runs our queries on one thread; a few connections per core keep it and the cluster busy.
+    max: Math.max(4, 2 * availableParallelism()),
     ...(pgSchema ? { options: `-c search_path=${pgSchema}` } : {}),
   });
   // An idle client that loses its connection must not crash the process; the pool replaces it.
