@@ -1,5 +1,6 @@
 import { PostgresAdapter, type ExpressionBuilder, type Kysely } from 'kysely';
 import { preparedQuery } from '../../db/preparedQuery';
+import { activeMemberships } from '../families/memberRepository';
 import type { ChatMediaTable, Database } from '../../db/schema';
 
 export type ChatMediaRecord = Omit<ChatMediaTable, 'id'> & { id: number };
@@ -205,6 +206,8 @@ export async function recordChanges(db: Db, familyId: number, messageIds: readon
 }
 
 export interface SyncState {
+  /** The caller holds a membership that opens the family's paths. */
+  isMember: boolean;
   /** The family's newest message id, 0 without messages. */
   topMessageId: number;
   /** The family's latest chat change id, 0 without changes. */
@@ -214,20 +217,23 @@ export interface SyncState {
 }
 
 /**
- * Everything an idle poll needs in one row, from one statement (so one snapshot): most polls
- * find nothing new and end here, without the joined message query.
+ * Everything an idle poll needs in one row, from one statement (so one snapshot), the
+ * membership check included: most polls find nothing new and end here, without the joined
+ * message query.
  */
-const syncStateQuery = preparedQuery((db: Db, familyId: number, sessionId: number) =>
+const syncStateQuery = preparedQuery((db: Db, familyId: number, userId: number, sessionId: number) =>
   db.selectNoFrom((eb) => [
+    eb.exists(activeMemberships(eb, familyId, userId).select('family_members.id')).as('is_member'),
     eb.selectFrom('chat_messages').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('top_message_id'),
     eb.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('latest_change_id'),
     eb.selectFrom('chat_sync_cursors').select('change_id').where('session_id', '=', sessionId).where('family_id', '=', familyId).as('cursor'),
   ]),
 );
 
-export async function readSyncState(db: Db, familyId: number, sessionId: number): Promise<SyncState> {
-  const [row] = await syncStateQuery(db, familyId, sessionId);
+export async function readSyncState(db: Db, familyId: number, userId: number, sessionId: number): Promise<SyncState> {
+  const [row] = await syncStateQuery(db, familyId, userId, sessionId);
   return {
+    isMember: row?.is_member === true || Number(row?.is_member) === 1,
     topMessageId: Number(row?.top_message_id ?? 0),
     latestChangeId: Number(row?.latest_change_id ?? 0),
     cursor: row?.cursor == null ? undefined : Number(row.cursor),

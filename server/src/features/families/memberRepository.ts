@@ -19,15 +19,19 @@ export async function findMembership(
     .executeTakeFirst();
 }
 
-const activeMembershipQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
-  db
+/** The memberships that open a family's paths: active, in a family that is itself active. */
+export function activeMemberships(db: Pick<Kysely<Database>, 'selectFrom'>, familyId: number, userId: number) {
+  return db
     .selectFrom('family_members')
     .innerJoin('families', 'families.id', 'family_members.family_id')
-    .selectAll('family_members')
     .where('family_members.family_id', '=', familyId)
     .where('family_members.user_id', '=', userId)
     .where('family_members.status', '=', 'active')
-    .where('families.status', '=', 'active'),
+    .where('families.status', '=', 'active');
+}
+
+const activeMembershipQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
+  activeMemberships(db, familyId, userId).selectAll('family_members'),
 );
 
 /** The membership that opens a family's paths: active, in a family that is itself active. */
