@@ -29,6 +29,15 @@ import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { registerNotFoundHandler } from './http/notFound';
 import { registerStaticFiles } from './http/staticFiles';
+import { allJobs } from './jobs/allJobs';
+import { JobRunner } from './jobs/jobRunner';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The background jobs; tests run them by hand with their own clock. */
+    jobs: JobRunner;
+  }
+}
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -78,7 +87,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     async (api) => {
       registerAuthHook(api, ctx);
       registerAuthRoutes(api, ctx);
-      registerUserRoutes(api);
+      registerUserRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
       registerFamilyRoutes(api, ctx);
       registerFamilyManagementRoutes(api, ctx);
@@ -97,5 +106,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
     { prefix: '/api' },
   );
+
+  const jobs = new JobRunner(ctx, allJobs(), app.log);
+  app.decorate('jobs', jobs);
+  app.addHook('onReady', () => jobs.start(settings.jobPeriodSeconds));
+  // Before the database closes (an onClose hook), so no run is left half-way.
+  app.addHook('preClose', () => jobs.stop());
   return app;
 }

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   console.log(`Kinnora server listening on ${address}`);
   console.log(`  database: ${describeTarget(settings.database)}`);
   console.log(`  OTP delivery: ${settings.otpDelivery.kind}`);
+  console.log(`  background jobs: ${settings.jobPeriodSeconds > 0 ? `every ${settings.jobPeriodSeconds} s` : 'off'}`);
 }
 
 main().catch((error: unknown) => {

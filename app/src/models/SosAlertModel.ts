@@ -18,6 +18,8 @@ export interface SosAlertFields {
   address?: string;
   locationSharingEnabled: boolean;
   notes?: string;
+  /** What the resolver wrote; `notes` stay the sender's own. */
+  resolutionNotes?: string;
   createdAt?: Date;
   updatedAt?: Date;
   resolvedAt?: Date;
@@ -44,6 +46,7 @@ export class SosAlertModel implements Readonly<SosAlertFields> {
   readonly address: string | undefined;
   readonly locationSharingEnabled: boolean;
   readonly notes: string | undefined;
+  readonly resolutionNotes: string | undefined;
   readonly createdAt: Date | undefined;
   readonly updatedAt: Date | undefined;
   readonly resolvedAt: Date | undefined;
@@ -68,6 +71,7 @@ export class SosAlertModel implements Readonly<SosAlertFields> {
     this.address = fields.address;
     this.locationSharingEnabled = fields.locationSharingEnabled;
     this.notes = fields.notes;
+    this.resolutionNotes = fields.resolutionNotes;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
     this.resolvedAt = fields.resolvedAt;
@@ -100,6 +104,7 @@ export class SosAlertModel implements Readonly<SosAlertFields> {
       address: readText(json, 'address'),
       locationSharingEnabled: typeof sharing === 'boolean' ? sharing : sharing === 1 || sharing === '1',
       notes: readText(json, 'notes'),
+      resolutionNotes: readText(json, 'resolution_notes'),
       createdAt: readDateTime(json, 'created_at'),
       updatedAt: readDateTime(json, 'updated_at'),
       resolvedAt: readDateTime(json, 'resolved_at'),
@@ -160,6 +165,7 @@ export class SosAlertModel implements Readonly<SosAlertFields> {
     put('address', this.address);
     json.location_sharing_enabled = this.locationSharingEnabled;
     put('notes', this.notes);
+    put('resolution_notes', this.resolutionNotes);
     put('created_at', writeDateTime(this.createdAt));
     put('updated_at', writeDateTime(this.updatedAt));
     put('resolved_at', writeDateTime(this.resolvedAt));

@@ -283,6 +283,23 @@ describe('AuthRepository', () => {
     });
   });
 
+  describe('refreshCurrentUser', () => {
+    it('stores the user the server sends now, with their new role', async () => {
+      const { repository, storage } = await setUp({ stored: earlierSession, replies: [ok({ ...userJson, role: 'PRIMARY_ADMIN' })] });
+      expect((await repository.refreshCurrentUser())?.role).toBe('PRIMARY_ADMIN');
+      expect(storage.getCurrentUser()?.role).toBe('PRIMARY_ADMIN');
+    });
+
+    it.each([
+      ['the server is unreachable', 'unreachable' as const],
+      ['the answer is unsuccessful', refused('No')],
+    ])('keeps the stored user when %s', async (_, reply) => {
+      const { repository, storage } = await setUp({ stored: earlierSession, replies: [reply] });
+      expect(await repository.refreshCurrentUser()).toEqual(oldUser);
+      expect(storage.getCurrentUser()).toEqual(oldUser);
+    });
+  });
+
   describe('logout', () => {
     it.each([
       ['the server confirms', ok(null)],

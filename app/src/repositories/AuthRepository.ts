@@ -101,6 +101,14 @@ export class AuthRepository extends BaseRepository {
     const token = this.localStorage.getAuthToken();
     if (!token) return undefined;
     this.authService.setToken(token);
+    return this.refreshCurrentUser();
+  }
+
+  /**
+   * Reads the signed-in user again after their role may have moved (a new family, a head
+   * transfer), so the stored user shows it. Keeps the stored user when the server cannot answer.
+   */
+  async refreshCurrentUser(): Promise<UserModel | undefined> {
     try {
       const response = await this.authService.getCurrentUser();
       if (response.success && response.data !== undefined) {
@@ -108,7 +116,7 @@ export class AuthRepository extends BaseRepository {
         return response.data;
       }
     } catch {
-      // An unreachable server or a refused token: fall back to what is stored.
+      // An unreachable server or a refused token: what is stored stands.
     }
     return this.localStorage.getCurrentUser();
   }

@@ -4,7 +4,7 @@ import { LocalStorageService } from '../core/storage/LocalStorageService';
 import { MemoryDeviceStore } from '../core/storage/MemoryDeviceStore';
 import { FamilyModel } from '../models/FamilyModel';
 import { FamilyService } from '../services/FamilyService';
-import { FamilyRepository, refusedWithoutMessage, unreadableAnswer } from './FamilyRepository';
+import { FamilyRepository, joinRequestSent, refusedWithoutMessage, unreadableAnswer } from './FamilyRepository';
 
 const key = 'kinnora-test-key-0123456789abcde';
 const unreachable = 'Cannot reach the server. Please check your network connection.';
@@ -92,7 +92,16 @@ describe('getFamilies', () => {
 
 describe.each([
   ['createFamily', (r: FamilyRepository) => r.createFamily('Ghar'), '/families/create', { name: 'Ghar' }],
-  ['joinFamily', (r: FamilyRepository) => r.joinFamily('AB12'), '/families/join', { invite_code: 'AB12' }],
+  [
+    'joinFamily',
+    async (r: FamilyRepository) => {
+      const outcome = await r.joinFamily('AB12');
+      if (outcome.kind !== 'joined') throw new Error('expected a join');
+      return outcome.family;
+    },
+    '/families/join',
+    { invite_code: 'AB12' },
+  ],
 ] as const)('%s', (_name, enter, path, body) => {
   it('selects the new family and stores the fresh list', async () => {
     const { repository, storage, sent } = await setUp({
@@ -135,6 +144,51 @@ describe.each([
     expect(sent).toHaveLength(1);
     expect(storage.getSelectedFamily()?.id).toBe(1);
     expect(ids(storage.getFamilies())).toEqual([1]);
+  });
+});
+
+describe('a join that waits for approval', () => {
+  it.each([
+    ['the server message', 'Join request sent. A family admin must approve it.', 'Join request sent. A family admin must approve it.'],
+    ['a stand-in when the server gives none', '', joinRequestSent],
+  ])('answers %s and stores and selects nothing', async (_case, message, shown) => {
+    const { repository, storage, sent } = await setUp({
+      replies: [{ status: 200, body: { success: true, message, data: { ...familyJson(4), membership_status: 'pending' } } }],
+      families: [family(1)],
+      selected: family(1),
+    });
+    expect(await repository.joinFamily('AB12')).toEqual({ kind: 'requested', message: shown });
+    expect(sent).toHaveLength(1);
+    expect(storage.getSelectedFamily()?.id).toBe(1);
+    expect(ids(storage.getFamilies())).toEqual([1]);
+  });
+
+  it('leaves a user without families with nothing selected', async () => {
+    const { repository, storage } = await setUp({ replies: [ok({ ...familyJson(4), membership_status: 'PENDING' })] });
+    expect((await repository.joinFamily('AB12')).kind).toBe('requested');
+    expect(storage.getSelectedFamily()).toBeUndefined();
+    expect(storage.getFamilies()).toEqual([]);
+  });
+});
+
+describe('refreshFamilies', () => {
+  it('stores the fresh list and the fresh entry of the selected family', async () => {
+    const before = FamilyModel.fromJson({ ...familyJson(4), primary_admin_id: 7 });
+    const { repository, storage } = await setUp({
+      replies: [ok([familyJson(1), { ...familyJson(4), primary_admin_id: 9, role: 'ADMIN' }])],
+      families: [family(1), before],
+      selected: before,
+    });
+    await repository.refreshFamilies();
+    expect(storage.getSelectedFamily()?.primaryAdminId).toBe(9);
+    expect(repository.storedFamily(4)?.primaryAdminId).toBe(9);
+  });
+
+  it('keeps what is stored when the server cannot answer', async () => {
+    const before = FamilyModel.fromJson({ ...familyJson(4), primary_admin_id: 7 });
+    const { repository, storage } = await setUp({ replies: ['unreachable'], families: [before], selected: before });
+    expect(ids(await repository.refreshFamilies())).toEqual([4]);
+    expect(storage.getSelectedFamily()?.primaryAdminId).toBe(7);
   });
 });
 

@@ -25,6 +25,12 @@ function required<T>(data: T | undefined): T {
   return data;
 }
 
+/** Shown when the server asks the joiner to wait without saying so itself. */
+export const joinRequestSent = 'Join request sent. A family admin must approve it.';
+
+/** What a join by code came to: the user is in the family, or has asked to join it. */
+export type JoinOutcome = { kind: 'joined'; family: FamilyModel } | { kind: 'requested'; message: string };
+
 /** The list with the family in it: its entry replaced where it already is, else appended. */
 function withFamily(families: readonly FamilyModel[], family: FamilyModel): FamilyModel[] {
   const index = families.findIndex((entry) => entry.id === family.id);
@@ -64,9 +70,35 @@ export class FamilyRepository extends BaseRepository {
     return this.enterFamily(() => this.familyService.createFamily(name));
   }
 
-  /** As createFamily, for a family joined with its invite code. */
-  async joinFamily(inviteCode: string): Promise<FamilyModel> {
-    return this.enterFamily(() => this.familyService.joinFamily(inviteCode));
+  /**
+   * As createFamily, for a family joined with its invite code. A join that waits for an admin's
+   * approval opens nothing: it stores and selects nothing and answers the server's message.
+   */
+  async joinFamily(inviteCode: string): Promise<JoinOutcome> {
+    return this.mapped(async () => {
+      const response = accepted(await this.familyService.joinFamily(inviteCode));
+      const result = required(response.data);
+      if (result.pending) return { kind: 'requested', message: response.message === '' ? joinRequestSent : response.message };
+      return { kind: 'joined', family: await this.storeEntered(result.family) };
+    });
+  }
+
+  /**
+   * Reads the families again after the user's role may have moved (a head transfer, a role
+   * change): the stored list and the selected family take the server's fresh entries, so no
+   * screen keeps offering what the old role allowed. Never throws.
+   */
+  async refreshFamilies(): Promise<FamilyModel[]> {
+    const families = await this.getFamilies();
+    const selected = this.localStorage.getSelectedFamily();
+    const fresh = selected && families.find((family) => family.id === selected.id);
+    if (fresh !== undefined) await this.localStorage.saveSelectedFamily(fresh);
+    return families;
+  }
+
+  /** The stored entry of a family, as the last refresh left it. */
+  storedFamily(familyId: number): FamilyModel | undefined {
+    return this.localStorage.getFamilies().find((family) => family.id === familyId);
   }
 
   getSelectedFamily(): FamilyModel | undefined {
@@ -119,15 +151,16 @@ export class FamilyRepository extends BaseRepository {
   }
 
   private async enterFamily(call: () => Promise<ApiResponse<FamilyModel>>): Promise<FamilyModel> {
-    return this.mapped(async () => {
-      const family = required(accepted(await call()).data);
-      await this.localStorage.saveSelectedFamily(family);
-      // The fresh list normally holds the new family; when the refresh failed, the stored
-      // stand-in may not, and a family the user just entered must not be missing from it.
-      const families = withFamily(await this.getFamilies(), family);
-      await this.localStorage.saveFamilies(families);
-      return family;
-    });
+    return this.mapped(async () => this.storeEntered(required(accepted(await call()).data)));
+  }
+
+  private async storeEntered(family: FamilyModel): Promise<FamilyModel> {
+    await this.localStorage.saveSelectedFamily(family);
+    // The fresh list normally holds the new family; when the refresh failed, the stored
+    // stand-in may not, and a family the user just entered must not be missing from it.
+    const families = withFamily(await this.getFamilies(), family);
+    await this.localStorage.saveFamilies(families);
+    return family;
   }
 
   /** The stored list, else the selected family alone, else nothing. */

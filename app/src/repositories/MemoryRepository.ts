@@ -8,6 +8,8 @@ export interface UploadMediaOptions {
   width?: number;
   height?: number;
   duration?: number;
+  /** Sent with both upload forms; the server answers a repeat with the item it already has. */
+  uploadKey?: string;
 }
 
 /** What the memories screens ask of the server; every failure arrives as a `Failure`. */

@@ -8,7 +8,8 @@ export interface NotificationRepository {
   getNotifications(category: string, limit: number): Promise<NotificationModel[]>;
   /** The server's count, kept on the device; the device's copy when an answer carries none. */
   getUnreadCount(): Promise<number>;
-  markAsRead(notificationId: number): Promise<true>;
+  /** True when this mark made it read; false when it already was (a second tap), so the count stays. */
+  markAsRead(notificationId: number): Promise<boolean>;
   markAllAsRead(): Promise<true>;
   deleteNotification(notificationId: number): Promise<true>;
 }

@@ -49,9 +49,9 @@ async function errorOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('NotificationRepositoryImpl.getNotifications', () => {
-  it('asks for the first page of the category', async () => {
+  it('asks for the first page of 50 of the category, whatever limit it is given', async () => {
     const { repository, sent } = await setUp([ok({ notifications: [] })]);
-    await repository.getNotifications('events', 50);
+    await repository.getNotifications('events', 10);
     expect(sent).toEqual([{ method: 'GET', path: '/notifications', query: '?page=1&limit=50&category=events', body: undefined }]);
   });
 
@@ -119,6 +119,12 @@ describe('NotificationRepositoryImpl actions', () => {
     expect(await repository.markAsRead(12)).toBe(true);
     expect(storage.getUnreadNotificationCount()).toBe(after);
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/notifications/12/read', body: undefined });
+  });
+
+  it('marking one that was already read (a second tap) keeps the stored count', async () => {
+    const { repository, storage } = await setUp([ok({ id: 12, is_read: true, changed: false })], 3);
+    expect(await repository.markAsRead(12)).toBe(false);
+    expect(storage.getUnreadNotificationCount()).toBe(3);
   });
 
   it('marking all read stores 0', async () => {

@@ -19,8 +19,9 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     private readonly localStorage: LocalStorageService,
   ) {}
 
-  async getNotifications(category: string, limit: number): Promise<NotificationModel[]> {
-    const response = await this.notificationService.getNotifications(category, limit);
+  /** The inbox passes its limit; the request always asks for the first page of 50. */
+  async getNotifications(category: string, _limit: number): Promise<NotificationModel[]> {
+    const response = await this.notificationService.getNotifications(category);
     // A success without a readable list is no list: the inbox cannot show it as empty.
     if (!response.success || response.data === undefined) throw refusal(response);
     return response.data;
@@ -35,12 +36,13 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     return this.localStorage.getUnreadNotificationCount();
   }
 
-  async markAsRead(notificationId: number): Promise<true> {
+  async markAsRead(notificationId: number): Promise<boolean> {
     const response = await this.notificationService.markAsRead(notificationId);
     if (!response.success) throw refusal(response);
+    const changed = response.data !== false;
     const stored = this.localStorage.getUnreadNotificationCount();
-    if (stored > 0) await this.localStorage.saveUnreadNotificationCount(stored - 1);
-    return true;
+    if (changed && stored > 0) await this.localStorage.saveUnreadNotificationCount(stored - 1);
+    return changed;
   }
 
   async markAllAsRead(): Promise<true> {

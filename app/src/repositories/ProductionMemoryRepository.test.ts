@@ -5,7 +5,7 @@ import { MemoryDeviceStore } from '../core/storage/MemoryDeviceStore';
 import { MemoryApiService } from '../services/MemoryApiService';
 import { ProductionMemoryRepository } from './ProductionMemoryRepository';
 
-type Reply = { status: number; body: unknown } | 'unreachable';
+type Reply = { status: number; body: unknown } | 'unreachable' | 'silent';
 
 interface Sent {
   method: string;
@@ -35,6 +35,12 @@ async function setUp(...replies: Reply[]) {
     });
     const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
     if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+    if (reply === 'silent') {
+      // No answer until the client gives up and aborts.
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
     return new Response(JSON.stringify(reply.body), { status: reply.status, headers: { 'Content-Type': 'application/json' } });
   };
   const storage = await LocalStorageService.open(new MemoryDeviceStore(), 'kinnora-test-key-0123456789abcde');
@@ -139,5 +145,21 @@ describe('ProductionMemoryRepository', () => {
       path: '/families/1/memories/upload',
       json: { filename: 'v.mp4', file_base64: 'S0lOTk9SQQ==', album_id: 4, title: '  ', media_type: 'VIDEO', width: 10, height: 20, duration: 30 },
     });
+  });
+
+  it('sends the same upload key with a multipart form that got no answer in 6 seconds and with its JSON fallback', async () => {
+    vi.useFakeTimers();
+    try {
+      const { repository, sent } = await setUp('silent', ok({ id: 5 }));
+      const upload = repository.uploadMedia(1, bytes, 'a.jpg', 'PHOTO', { uploadKey: 'k-123' });
+      await vi.advanceTimersByTimeAsync(5999);
+      expect(sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await upload).id).toBe(5);
+      expect(sent[0].form).toMatchObject({ upload_key: 'k-123' });
+      expect(sent[1].json).toMatchObject({ upload_key: 'k-123' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

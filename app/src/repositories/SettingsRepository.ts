@@ -26,7 +26,10 @@ export interface SettingsRepository {
   updateNotificationSettings(settings: NotificationSettingsModel): Promise<NotificationSettingsModel>;
   /** Ends this device's session on the server if it can, then clears the stored sign-in; never fails. */
   logout(): Promise<true>;
-  /** As `logout`, revoking every session of the user. */
+  /**
+   * Revokes every session of the user, then clears the stored sign-in. Fails, leaving this
+   * device signed in, when the server was not reached or refused.
+   */
   logoutAll(): Promise<true>;
   getSupport(): Promise<JsonMap>;
   getPrivacy(): Promise<JsonMap>;

@@ -156,10 +156,10 @@ describe('logout and logoutAll', () => {
     expect(storage.getSelectedFamily()).toBeUndefined();
     expect(storage.getFamilies()).toEqual([]);
     expect(storage.getUnreadNotificationCount()).toBe(0);
-    // Device preferences outlive the session.
+    // Device preferences outlive the session; the user's notification preferences do not.
     expect(storage.getThemeMode()).toBe('dark');
     expect(storage.getLanguageCode()).toBe('hi');
-    expect(storage.getNotificationSettingsJson()).toEqual(callsOff);
+    expect(storage.getNotificationSettingsJson()).toBeUndefined();
   }
 
   it.each([
@@ -177,11 +177,28 @@ describe('logout and logoutAll', () => {
     ['a refusal', refused('Already signed out')],
     ['a 401', { status: 401, body: { success: false, message: 'Session expired.' } }],
     ['a 500', { status: 500, body: { success: false, message: 'Down' } }],
-  ])('still signs the device out after %s', async (_case, reply) => {
-    const { repository, storage } = await signedIn([reply, reply]);
+  ])('still signs this device out after %s', async (_case, reply) => {
+    const { repository, storage } = await signedIn([reply]);
     await expect(repository.logout()).resolves.toBe(true);
     expectSignedOut(storage);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['an unreachable server', 'unreachable', unreachable],
+    ['a refusal', refused('Try later'), 'Try later'],
+    ['a 500', { status: 500, body: { success: false, message: 'Down' } }, 'Down'],
+  ])('keeps the user signed in when logging out everywhere meets %s, so the other phones are not left signed in unknowingly', async (_case, reply, message) => {
+    const { repository, storage } = await signedIn([reply]);
+    const error = await errorOf(repository.logoutAll());
+    expect((error as Error).message).toBe(message);
+    expect(storage.getAuthToken()).toBe('session-token-1');
+    expect(storage.getCurrentUser()?.name).toBe('Asha');
+  });
+
+  it('signs out everywhere after a 401: this session is gone already', async () => {
+    const { repository, storage } = await signedIn([{ status: 401, body: { success: false, message: 'Session expired.' } }]);
     await expect(repository.logoutAll()).resolves.toBe(true);
+    expectSignedOut(storage);
   });
 
   it('clears the sign-in only once the request has given up at its time limit', async () => {
@@ -189,7 +206,7 @@ describe('logout and logoutAll', () => {
     try {
       const { repository, storage } = await signedIn(['hang']);
       let done = false;
-      void repository.logoutAll().then(() => {
+      void repository.logout().then(() => {
         done = true;
       });
       await vi.advanceTimersByTimeAsync(3999);
@@ -203,11 +220,11 @@ describe('logout and logoutAll', () => {
     }
   });
 
-  it('leaves the device copy of the preferences to the next user', async () => {
+  it("never hands one user's stored preferences to the next user of the phone", async () => {
     const { repository, answer } = await signedIn([ok(null)]);
     await repository.logout();
     answer(refused('Not now'));
-    expect((await repository.getNotificationSettings()).toJson()).toEqual(callsOff);
+    expect(await repository.getNotificationSettings()).toEqual(NotificationSettingsModel.defaults);
   });
 });
 

@@ -1,3 +1,4 @@
+import { UnauthorizedException } from '../core/network/ApiException';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import type { LocalStorageService } from '../core/storage/LocalStorageService';
 import type { JsonMap } from '../models/jsonReaders';
@@ -42,8 +43,20 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     return this.signOut(() => this.settingsService.logout());
   }
 
-  logoutAll(): Promise<true> {
-    return this.signOut(() => this.settingsService.logoutAll());
+  /**
+   * The other phones are signed out only if the server hears it, so a call that did not reach
+   * it (or was refused) throws and this device stays signed in, able to try again. A 401 means
+   * this session is already gone: the device signs out.
+   */
+  async logoutAll(): Promise<true> {
+    try {
+      const response = await this.settingsService.logoutAll();
+      if (!response.success) throw refusal(response);
+    } catch (error) {
+      if (!(error instanceof UnauthorizedException)) throw error;
+    }
+    await this.localStorage.clearAll();
+    return true;
   }
 
   getSupport(): Promise<JsonMap> {

@@ -92,10 +92,13 @@ describe('the active alert', () => {
 
   it.each<[string, Reply]>([
     ['an empty list', ok({ alerts: [] })],
-    ['a refusal', refused('No', { alerts: [{ id: 1 }] })],
     ['no payload', ok(null)],
   ])('is none for %s', async (_case, reply) => {
     expect(await setUp(reply).repository.getActiveSos(4)).toBeUndefined();
+  });
+
+  it('throws the message of a refusal instead of reporting no alert', async () => {
+    await expect(setUp(refused('No', { alerts: [{ id: 1 }] })).repository.getActiveSos(4)).rejects.toThrow(new PlainException('No'));
   });
 
   it('lets client errors through', async () => {
@@ -127,13 +130,21 @@ describe('acting on an alert', () => {
     ['the server flag true', ok({ location_sharing_enabled: true }), false, true],
     ['a flag of 1, which is not true', ok({ location_sharing_enabled: 1 }), true, false],
     ['no payload', ok(null), false, false],
-    ['a refusal without payload', refused('No'), true, true],
     ['a payload that is no object', ok('x'), true, true],
   ])('switches sharing and answers with %s', async (_case, reply, sentValue, expected) => {
     const { repository, sent } = setUp(reply);
     expect(await repository.toggleLocationSharing(3, sentValue)).toBe(expected);
     expect(sent[0].body).toEqual({ enabled: sentValue });
     expect(sent[0].url.pathname).toBe('/api/sos/3/location-sharing');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal without payload', refused('This SOS alert is no longer active.')],
+    ['a refusal with an alert', refused('This SOS alert is no longer active.', { id: 3, location_sharing_enabled: false })],
+  ])('throws the server message for %s of a sharing change', async (_case, reply) => {
+    const failure = await setUp(reply).repository.toggleLocationSharing(3, false).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlainException);
+    expect(String(failure)).toBe('Exception: This SOS alert is no longer active.');
   });
 
   it('loads details and throws a refusal', async () => {

@@ -5,6 +5,7 @@ import { PlainException } from './SettingsRepository';
 import type { SosRepository } from './SosRepository';
 
 export const sosHistoryPageSize = 20;
+const activeAlertPageSize = 5;
 
 /** A refused action is never shown as done, and neither is a success that returned nothing. */
 function payloadOf<T>(response: ApiResponse<T>): T {
@@ -24,8 +25,11 @@ export class SosRepositoryImpl implements SosRepository {
     return payloadOf(await this.sosService.getFamilySosHistory(familyId, sosHistoryPageSize, status));
   }
 
-  getActiveSos(familyId: number): Promise<SosAlertModel | undefined> {
-    return this.sosService.getActiveSos(familyId);
+  /** None when no alert is active; a refusal throws, so the screen keeps the alert it holds. */
+  async getActiveSos(familyId: number): Promise<SosAlertModel | undefined> {
+    const response = await this.sosService.getFamilySosHistory(familyId, activeAlertPageSize, 'ACTIVE');
+    if (!response.success) throw new PlainException(response.message);
+    return response.data?.[0];
   }
 
   async getSosDetails(sosId: number): Promise<SosAlertModel> {
@@ -40,7 +44,10 @@ export class SosRepositoryImpl implements SosRepository {
     return payloadOf(await this.sosService.cancelSos(sosId));
   }
 
+  /** A refusal (the alert ended meanwhile) throws: the switch must not show a change that never happened. */
   async toggleLocationSharing(sosId: number, enabled: boolean): Promise<boolean> {
-    return (await this.sosService.toggleLocationSharing(sosId, enabled)).data ?? enabled;
+    const response = await this.sosService.toggleLocationSharing(sosId, enabled);
+    if (!response.success) throw new PlainException(response.message);
+    return response.data ?? enabled;
   }
 }

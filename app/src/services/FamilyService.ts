@@ -1,3 +1,4 @@
+import { JoinFamilyResult } from '../models/JoinFamilyResult';
 import { ApiEndpoints } from '../core/config/ApiEndpoints';
 import type { QueryValue } from '../core/network/ApiClient';
 import type { ApiResponse } from '../core/network/ApiResponse';
@@ -23,6 +24,10 @@ function requireObject(json: unknown): JsonMap {
 export const familyPayloads = Object.freeze({
   family(json: unknown): FamilyModel {
     return FamilyModel.fromJson(requireObject(json));
+  },
+
+  joinResult(json: unknown): JoinFamilyResult {
+    return JoinFamilyResult.fromJson(requireObject(json));
   },
 
   member(json: unknown): FamilyMemberModel {
@@ -109,8 +114,8 @@ export class FamilyService extends BaseService {
     return this.apiClient.post(ApiEndpoints.createFamily, { body: { name }, fromJsonT: familyPayloads.family });
   }
 
-  joinFamily(inviteCode: string): Promise<ApiResponse<FamilyModel>> {
-    return this.apiClient.post(ApiEndpoints.joinFamily, { body: { invite_code: inviteCode }, fromJsonT: familyPayloads.family });
+  joinFamily(inviteCode: string): Promise<ApiResponse<JoinFamilyResult>> {
+    return this.apiClient.post(ApiEndpoints.joinFamily, { body: { invite_code: inviteCode }, fromJsonT: familyPayloads.joinResult });
   }
 
   getFamilyMembers(familyId: number, query: FamilyMembersQuery = {}): Promise<ApiResponse<FamilyMemberModel[]>> {

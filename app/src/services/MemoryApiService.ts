@@ -32,6 +32,8 @@ export interface UploadMediaRequest {
   width?: number;
   height?: number;
   duration?: number;
+  /** The item's own random key: the server stores one item per key, so a repeat never doubles it. */
+  uploadKey?: string;
 }
 
 /** The optional upload fields, in the order the server reads them; absent ones are left out. */
@@ -43,6 +45,7 @@ function optionalUploadFields(request: UploadMediaRequest): [string, string | nu
   if (request.width !== undefined) fields.push(['width', request.width]);
   if (request.height !== undefined) fields.push(['height', request.height]);
   if (request.duration !== undefined) fields.push(['duration', request.duration]);
+  if (request.uploadKey !== undefined) fields.push(['upload_key', request.uploadKey]);
   return fields;
 }
 
@@ -102,7 +105,9 @@ export class MemoryApiService extends BaseService {
 
   /**
    * Multipart first; when that throws (no answer, too slow, a status other than 2xx and 400)
-   * the same upload once more as JSON with the file in base64. A 400 envelope is final.
+   * the same upload once more as JSON with the file in base64. A 400 envelope is final. Both
+   * carry the same upload key, so a multipart upload the server stored after all is not stored
+   * again by the JSON one.
    */
   async uploadMedia(request: UploadMediaRequest): Promise<ApiResponse<MemoryMediaModel>> {
     const path = ApiEndpoints.uploadMemoriesPath(request.familyId);

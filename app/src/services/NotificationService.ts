@@ -33,13 +33,19 @@ export const notificationPayloads = Object.freeze({
   acknowledged(): true {
     return true;
   },
+
+  /** Whether the mark changed anything; a server that does not say counts as yes. */
+  markedRead(json: unknown): boolean {
+    return !(isJsonObject(json) && json.changed === false);
+  },
 });
 
 /** The server calls of the notification inbox. Client errors reach the caller unchanged. */
 export class NotificationService extends BaseService {
-  getNotifications(category: string, limit = notificationPageSize): Promise<ApiResponse<NotificationModel[]>> {
+  /** Always the first page of 50, whatever limit the caller names. */
+  getNotifications(category: string): Promise<ApiResponse<NotificationModel[]>> {
     return this.apiClient.get(ApiEndpoints.notifications, {
-      queryParameters: { page: 1, limit, category },
+      queryParameters: { page: 1, limit: notificationPageSize, category },
       fromJsonT: notificationPayloads.list,
     });
   }
@@ -48,9 +54,9 @@ export class NotificationService extends BaseService {
     return this.apiClient.get(ApiEndpoints.notificationsUnreadCount, { fromJsonT: notificationPayloads.unreadCount });
   }
 
-  markAsRead(notificationId: number): Promise<ApiResponse<true>> {
+  markAsRead(notificationId: number): Promise<ApiResponse<boolean>> {
     return this.apiClient.post(ApiEndpoints.markNotificationReadPath(notificationId), {
-      fromJsonT: notificationPayloads.acknowledged,
+      fromJsonT: notificationPayloads.markedRead,
     });
   }
 

@@ -49,12 +49,6 @@ export class SosService extends BaseService {
     return this.apiClient.get(ApiEndpoints.familySosPath(familyId), { queryParameters, fromJsonT: sosPayloads.alerts });
   }
 
-  /** None for a refusal as well: the screen then simply shows no active alert. */
-  async getActiveSos(familyId: number): Promise<SosAlertModel | undefined> {
-    const response = await this.getFamilySosHistory(familyId, 5, 'ACTIVE');
-    return response.success ? response.data?.[0] : undefined;
-  }
-
   getSosDetails(sosId: number): Promise<ApiResponse<SosAlertModel>> {
     return this.apiClient.get(ApiEndpoints.sosDetailsPath(sosId), { fromJsonT: sosPayloads.alert });
   }

@@ -34,6 +34,7 @@ describe('loadSettings', () => {
       mediaDir: resolve(REPO_ROOT, 'data/media'),
       appDistDir: resolve(REPO_ROOT, 'app/dist'),
       trustProxy: false,
+      jobPeriodSeconds: 5,
     });
     expect(REPO_ROOT).toBe(resolve(import.meta.dirname, '../../..'));
   });
@@ -80,8 +81,10 @@ describe('loadSettings', () => {
       OTP_DELIVERY: 'http://sms.example.test/send',
       PUBLIC_BASE_URL: 'ftp://x',
       TRUST_PROXY: 'yes',
+      JOB_PERIOD_SECONDS: '0.5',
     });
-    expect(problems).toHaveLength(8);
+    expect(problems).toHaveLength(9);
+    expect(problems.join('\n')).toMatch(/JOB_PERIOD_SECONDS.*0\.5/);
     expect(problems.join('\n')).toMatch(/PORT.*eighty/);
     expect(problems.join('\n')).toMatch(/TIME_ZONE.*Mars\/Olympus/);
   });

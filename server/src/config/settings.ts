@@ -41,6 +41,8 @@ export interface Settings {
   appDistDir: string;
   trustProxy: boolean;
   logLevel: LogLevel;
+  /** Seconds between runs of the background jobs (scheduled Fondping, reminders, call ends); 0 turns the timer off. */
+  jobPeriodSeconds: number;
 }
 
 export class SettingsError extends Error {
@@ -158,6 +160,7 @@ export function loadSettings(env: Env = process.env): Settings {
     appDistDir: path('APP_DIST_DIR', 'app/dist'),
     trustProxy: trustProxyRaw === 'true',
     logLevel: logLevels.includes(logLevelRaw as LogLevel) ? (logLevelRaw as LogLevel) : 'info',
+    jobPeriodSeconds: integer('JOB_PERIOD_SECONDS', 5, 0, 3600),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -8,6 +8,9 @@ export async function runMigrations(handle: DatabaseHandle): Promise<string[]> {
   const migrator = new Migrator({
     db: handle.db,
     provider: { getMigrations: async () => migrations },
+    // Numbers are handed out to changes made side by side, so a lower one can land after a
+    // higher one a database already has; each migration stands on its own.
+    allowUnorderedMigrations: true,
     // Kysely looks for its bookkeeping tables in every schema unless told which one; name ours,
     // or another schema's tables (other tests, other apps) would be taken for ours.
     ...(handle.dialect === 'postgres' ? { migrationTableSchema: await currentSchema(handle) } : {}),

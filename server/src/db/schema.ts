@@ -195,6 +195,7 @@ export interface SosAlertsTable {
   resolved_at: string | null;
   resolved_by: number | null;
   cancelled_at: string | null;
+  resolution_notes: Defaulted<string | null>; // the resolver's words; `notes` stay the sender's
 }
 
 /** A file uploaded to a family's chat; messages point at it by id. */
@@ -276,6 +277,7 @@ export interface MemoryMediaTable {
   duration: number | null; // seconds
   status: string;
   created_at: string;
+  upload_key: Defaulted<string | null>; // the app's key for one item, unique per family and uploader
 }
 
 /** A family call; ACTIVE until the caller ends it or the last participant leaves (then ENDED). */
@@ -293,7 +295,7 @@ export interface VideoCallsTable {
   created_at: string;
 }
 
-/** One invited member of a call: RINGING, JOINED, LEFT or MISSED. */
+/** One invited member of a call: RINGING, JOINED, LEFT, DECLINED or MISSED. */
 export interface VideoCallParticipantsTable {
   id: Generated<number>;
   call_id: number;
@@ -305,6 +307,27 @@ export interface VideoCallParticipantsTable {
   joined_at: string | null;
   left_at: string | null;
   duration_seconds: Defaulted<number>;
+  /** The participant's last sign of life (join or participant sync); a JOINED one silent too long has left. */
+  last_seen_at: string | null;
+}
+
+/** One entry of a family's activity log; `metadata` is JSON text of an object. */
+export interface FamilyActivityTable {
+  id: Generated<number>;
+  family_id: number;
+  actor_id: number | null; // who did it
+  subject_user_id: number | null; // whom it was about, when a member
+  action: string; // CREATE_FAMILY, INVITE_MEMBER, ACCEPT_INVITE, JOIN_REQUEST, ...
+  metadata: string | null;
+  created_at: string;
+}
+
+/** A join by code that was refused. */
+export interface FamilyJoinAttemptsTable {
+  id: Generated<number>;
+  user_id: number;
+  client_address: string;
+  created_at: string;
 }
 
 export interface Database {
@@ -332,6 +355,8 @@ export interface Database {
   memory_media: MemoryMediaTable;
   video_calls: VideoCallsTable;
   video_call_participants: VideoCallParticipantsTable;
+  family_activity: FamilyActivityTable;
+  family_join_attempts: FamilyJoinAttemptsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

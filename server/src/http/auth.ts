@@ -3,6 +3,7 @@ import { nowIso, type AppContext } from '../context';
 import type { UserRow } from '../db/schema';
 import { findActiveSession } from '../features/auth/sessionRepository';
 import { hashToken, looksLikeToken } from '../features/auth/tokens';
+import { createPresenceStamp } from '../features/home/presenceStamp';
 import { UnauthorizedError } from './errors';
 
 declare module 'fastify' {
@@ -29,6 +30,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 export function registerAuthHook(app: FastifyInstance, ctx: Pick<AppContext, 'db' | 'clock'>): void {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
+  const stampPresence = createPresenceStamp(ctx.db, ctx.clock);
   app.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public === true) return;
     const token = bearerToken(request.headers.authorization);
@@ -39,6 +41,8 @@ export function registerAuthHook(app: FastifyInstance, ctx: Pick<AppContext, 'db
     if (!session) throw new UnauthorizedError();
     request.user = session.user;
     request.sessionId = session.sessionId;
+    // Presence is a side matter: a failed stamp must not fail the request.
+    await stampPresence(session.user.id).catch((error: unknown) => request.log.warn({ err: error }, 'presence stamp failed'));
   });
 }
 

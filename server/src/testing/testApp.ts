@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse, RouteOptions } from 'fastify';
 import pg from 'pg';
 import { inject } from 'vitest';
@@ -34,6 +37,8 @@ export interface TestApp {
   sent: SentOtp[];
   /** The last code sent to a number. */
   lastOtp(mobile: string): string;
+  /** One pass of the background jobs at the test clock's time; the counts per job. */
+  runJobs(): Promise<Record<string, number>>;
   /** Replaces what the delivery does (a failing gateway, say); undefined restores recording. */
   setDeliveryFailure(error: Error | undefined): void;
   close(): Promise<void>;
@@ -54,20 +59,46 @@ export interface TestAppOptions {
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const [only] = await createTestApps(1, options);
+  return only;
+}
+
+/**
+ * Several apps on one fresh database, like servers sharing it, with one test clock. On SQLite
+ * they share a temporary file, since an in-memory database belongs to one connection.
+ */
+export async function createTestApps(count: number, options: TestAppOptions = {}): Promise<TestApp[]> {
   const settings = loadSettings({
     NODE_ENV: 'test',
     DATABASE_URL: 'sqlite::memory:',
     APP_DIST_DIR: '/nonexistent/kinnora-app-dist',
+    // Tests run the jobs themselves, on the test clock.
+    JOB_PERIOD_SECONDS: '0',
     ...options.env,
   });
-  const database = await openTestDatabase();
+  const target = await testDatabaseTarget(count > 1);
+  const databases = Array.from({ length: count }, () => target.open());
   try {
-    await runMigrations(database);
+    await runMigrations(databases[0]);
   } catch (error) {
-    await database.close();
+    await Promise.all(databases.map((database) => database.close()));
     throw error;
   }
   const clock = new TestClock();
+  const apps: TestApp[] = [];
+  for (const database of databases) {
+    apps.push(await startTestApp(settings, database, clock, options, target.cleanUp));
+  }
+  return apps;
+}
+
+async function startTestApp(
+  settings: Settings,
+  database: DatabaseHandle,
+  clock: TestClock,
+  options: TestAppOptions,
+  cleanUp: () => void,
+): Promise<TestApp> {
   const sent: SentOtp[] = [];
   let failure: Error | undefined;
   const otpDelivery: OtpDelivery = {
@@ -97,20 +128,29 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       if (!found) throw new Error(`no OTP was sent to ${mobile}`);
       return found.otp;
     },
+    runJobs: () => app.jobs.runOnce(),
     setDeliveryFailure(error) {
       failure = error;
     },
     async close() {
       await app.close();
       await database.close();
+      cleanUp();
     },
   };
 }
 
-async function openTestDatabase(): Promise<DatabaseHandle> {
+interface TestDatabaseTarget {
+  open(): DatabaseHandle;
+  cleanUp(): void;
+}
+
+async function testDatabaseTarget(shared: boolean): Promise<TestDatabaseTarget> {
   const url = testPostgresUrl();
   if (!url) {
-    return createDatabase({ kind: 'sqlite', file: ':memory:' });
+    if (!shared) return { open: () => createDatabase({ kind: 'sqlite', file: ':memory:' }), cleanUp: () => undefined };
+    const file = join(tmpdir(), `kinnora-test-${randomBytes(6).toString('hex')}.sqlite`);
+    return { open: () => createDatabase({ kind: 'sqlite', file }), cleanUp: () => ['', '-wal', '-shm'].forEach((suffix) => rmSync(file + suffix, { force: true })) };
   }
   // Dropped with the run's other schemas once every file is done (see postgresSchemas.ts).
   const schema = `${inject('pgSchemaPrefix')}${randomBytes(6).toString('hex')}`;
@@ -118,7 +158,7 @@ async function openTestDatabase(): Promise<DatabaseHandle> {
   await admin.connect();
   await admin.query(`create schema ${schema}`);
   await admin.end();
-  return createDatabase({ kind: 'postgres', url }, { pgSchema: schema });
+  return { open: () => createDatabase({ kind: 'postgres', url }, { pgSchema: schema }), cleanUp: () => undefined };
 }
 
 let addressCounter = 0;

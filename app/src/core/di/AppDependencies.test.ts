@@ -70,8 +70,8 @@ describe('AppDependencies', () => {
     expect(deps.localStorage.getUnreadNotificationCount()).toBe(4);
   });
 
-  it.each(['logout', 'logoutAll'] as const)('%s with the server unreachable still ends the session here', async (operation) => {
-    const deps = await freshStart({
+  const signedIn = () =>
+    freshStart({
       kn_auth_token: obfuscateToken('abc123', AppConfig.tokenObfuscationKey),
       kn_current_user: JSON.stringify({ id: 4, name: 'Asha' }),
       kn_selected_family: JSON.stringify({ id: 7, name: 'Rao Parivar' }),
@@ -81,17 +81,30 @@ describe('AppDependencies', () => {
       app_language_code: 'hi',
       app_notification_settings: JSON.stringify({ chat_enabled: false }),
     });
+
+  it('logout with the server unreachable still ends the session here', async () => {
+    const deps = await signedIn();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await deps[operation]();
+    await deps.logout();
     expect(deps.apiClient.token).toBe('');
     expect(deps.localStorage.getAuthToken()).toBeUndefined();
     expect(deps.localStorage.getCurrentUser()).toBeUndefined();
     expect(deps.localStorage.getSelectedFamily()).toBeUndefined();
     expect(deps.localStorage.getFamilies()).toEqual([]);
     expect(deps.unreadNotificationsNotifier.value).toBe(0);
-    // The person's choices stay for the next sign-in.
+    // The phone's look and language stay; the user's notification choices go with the session,
+    // so the next person who signs in on this phone never gets them.
     expect(deps.localStorage.getThemeMode()).toBe('dark');
     expect(deps.localStorage.getLanguageCode()).toBe('hi');
-    expect(deps.localStorage.getNotificationSettingsJson()).toEqual({ chat_enabled: false });
+    expect(deps.localStorage.getNotificationSettingsJson()).toBeUndefined();
+  });
+
+  it('logoutAll with the server unreachable fails and keeps the session, so the user knows the other phones are still in', async () => {
+    const deps = await signedIn();
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(deps.logoutAll()).rejects.toThrow('Cannot reach the server');
+    expect(deps.apiClient.token).toBe('abc123');
+    expect(deps.localStorage.getCurrentUser()?.name).toBe('Asha');
+    expect(deps.unreadNotificationsNotifier.value).toBe(5);
   });
 });

@@ -248,7 +248,7 @@ export class AppDependencies {
     AppDependencies.endSession();
   }
 
-  /** As logout, revoking every session of the user on the server. */
+  /** Revokes every session of the user on the server, then signs out; throws, still signed in, when the server did not hear it. */
   static async logoutAll(): Promise<void> {
     await AppDependencies.settingsRepository.logoutAll();
     AppDependencies.endSession();

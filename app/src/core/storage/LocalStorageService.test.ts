@@ -161,7 +161,7 @@ describe('LocalStorageService', () => {
     });
   });
 
-  it('clearAll removes the session and the family data in order and keeps the preferences', async () => {
+  it("clearAll removes the session, the family data and the user's notification preferences in order, and keeps theme and language", async () => {
     const { store, service } = await openOver({ [StorageKeys.refreshToken]: 'r' });
     await service.saveAuthToken('abc');
     await service.saveCurrentUser(new UserModel({ id: 1, name: 'A' }));
@@ -182,6 +182,7 @@ describe('LocalStorageService', () => {
       StorageKeys.selectedFamily,
       StorageKeys.families,
       StorageKeys.unreadNotificationCount,
+      StorageKeys.notificationSettings,
     ]);
     expect(service.getAuthToken()).toBeUndefined();
     expect(service.getCurrentUser()).toBeUndefined();
@@ -190,10 +191,8 @@ describe('LocalStorageService', () => {
     expect(service.getUnreadNotificationCount()).toBe(0);
     expect(service.getThemeMode()).toBe('dark');
     expect(service.getLanguageCode()).toBe('hi');
-    expect(service.getNotificationSettingsJson()).toEqual({ chat: false });
-    expect([...store.entries.keys()].sort()).toEqual(
-      [StorageKeys.themeMode, StorageKeys.languageCode, StorageKeys.notificationSettings].sort(),
-    );
+    expect(service.getNotificationSettingsJson()).toBeUndefined();
+    expect([...store.entries.keys()].sort()).toEqual([StorageKeys.themeMode, StorageKeys.languageCode].sort());
   });
 
   describe('writes', () => {

@@ -165,13 +165,17 @@ export class LocalStorageService {
     return this.readObject(StorageKeys.notificationSettings);
   }
 
-  /** Sign-out: the session and the family data go; theme, language and notification preferences stay. */
+  /**
+   * Sign-out: the session, the family data and the user's copy of their notification preferences
+   * go (the next user of the phone must not get them); theme and language stay.
+   */
   async clearAll(): Promise<boolean> {
     await this.clearTokens();
     await this.clearCurrentUser();
     await this.delete(StorageKeys.selectedFamily);
     await this.delete(StorageKeys.families);
     await this.delete(StorageKeys.unreadNotificationCount);
+    await this.delete(StorageKeys.notificationSettings);
     return true;
   }
 

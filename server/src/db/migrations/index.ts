@@ -12,7 +12,13 @@ import { fondping } from './0009_fondping';
 import { chat } from './0012_chat';
 import { memories } from './0013_memories';
 import { videoCalls } from './0014_video_calls';
+import { familyActivity } from './0015_family_activity';
+import { joinAttempts } from './0016_join_attempts';
 import { chatChanges } from './0020_chat_changes';
+import { memoryUploadKeys } from './0025_memory_upload_keys';
+import { sosResolutionNotes } from './0026_sos_resolution_notes';
+import { callHeartbeat } from './0030_call_heartbeat';
+import { fondpingDueIndex } from './0031_fondping_due_index';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -29,6 +35,12 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0012_chat': chat(dialect),
     '0013_memories': memories(dialect),
     '0014_video_calls': videoCalls(dialect),
+    '0015_family_activity': familyActivity(dialect),
+    '0016_join_attempts': joinAttempts(dialect),
     '0020_chat_changes': chatChanges(dialect),
+    '0025_memory_upload_keys': memoryUploadKeys(dialect),
+    '0026_sos_resolution_notes': sosResolutionNotes(dialect),
+    '0030_call_heartbeat': callHeartbeat(),
+    '0031_fondping_due_index': fondpingDueIndex(),
   };
 }

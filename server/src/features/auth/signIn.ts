@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { listFamiliesForUser, type FamilyJson } from '../families/repository';
 import { findOrCreateUserByMobile } from '../users/repository';
-import { toUserJson, type UserJson } from '../users/userJson';
+import { toOwnUserJson, type UserJson } from '../users/userJson';
 import { consumeOtp } from './otpService';
 import { createSession } from './sessionRepository';
 import { hashToken, newToken } from './tokens';
@@ -33,5 +33,5 @@ export async function signInWithOtp(
     expiresAt: new Date(now.getTime() + ctx.settings.tokenTtlDays * DAY_MS).toISOString(),
   });
   const families = await listFamiliesForUser(ctx.db, user.id);
-  return { token, user: toUserJson(user), is_new_user: created, families };
+  return { token, user: await toOwnUserJson(ctx.db, user), is_new_user: created, families };
 }

@@ -1,4 +1,5 @@
 import { nowIso, type AppContext } from '../../context';
+import { recordActivity } from './activity/activityRepository';
 import type { FamilyJson } from './familyJson';
 import { newInviteCode, type InviteCodeGenerator } from './inviteCode';
 import { insertMembership } from './memberRepository';
@@ -20,8 +21,11 @@ export async function createFamily(
       role: 'PRIMARY_ADMIN',
       status: 'active',
       joined_at: now,
+      // Creating it is a request of theirs: the head shows as online at once.
+      last_active_at: now,
       created_at: now,
     });
+    await recordActivity(trx, { familyId: family.id, actorId: userId, subjectUserId: userId, action: 'CREATE_FAMILY', now });
     const json = await findFamilyForUser(trx, family.id, userId);
     if (!json) throw new Error('family vanished inside its own transaction');
     return json;

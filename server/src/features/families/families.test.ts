@@ -57,9 +57,8 @@ describe('POST /api/families/create', () => {
     expect(membership).toMatchObject({ user_id: owner.userId, role: 'PRIMARY_ADMIN', status: 'active', joined_at: now });
   });
 
-  it('accepts a name of exactly 100 characters', async () => {
+  it.each([['xy'], ['x'.repeat(50)]])('accepts the name %j, at the bounds of 2 and 50 characters', async (name) => {
     const owner = await newUser(t);
-    const name = 'x'.repeat(100);
     const response = await call(t.app, 'POST', '/api/families/create', { token: owner.token, body: { name } });
     expect(response.statusCode).toBe(201);
     expect(response.json().data.name).toBe(name);
@@ -70,7 +69,8 @@ describe('POST /api/families/create', () => {
     [{ name: null }, 'name: Family name is required'],
     [{ name: '   ' }, 'name: Family name is required'],
     [{ name: 42 }, 'name: Family name must be text'],
-    [{ name: 'x'.repeat(101) }, 'name: Family name must be at most 100 characters'],
+    [{ name: 'x'.repeat(51) }, 'name: Family name must be at most 50 characters'],
+    [{ name: ' x ' }, 'name: Family name must be at least 2 characters'],
   ])('refuses the body %j with a 422 naming the field', async (body, message) => {
     const owner = await newUser(t);
     const response = await call(t.app, 'POST', '/api/families/create', { token: owner.token, body });
@@ -166,7 +166,7 @@ describe('POST /api/families/join', () => {
     expect(response.json()).toMatchObject({
       success: true,
       message: 'Join request sent. A family admin must approve it.',
-      data: { id: family.id, role: 'MEMBER', member_count: 1 },
+      data: { id: family.id, role: 'MEMBER', member_count: 1, membership_status: 'pending' },
     });
     const membership = await t.database.db
       .selectFrom('family_members')
@@ -184,16 +184,25 @@ describe('POST /api/families/join', () => {
     expect(again.json()).toEqual(refusal(JOIN_MESSAGES.awaitingApproval));
   });
 
-  it('lets a removed member join again through the same membership', async () => {
+  it('refuses a removed member who has only the code, and lets them back in through the same membership once invited again', async () => {
     const owner = await newUser(t);
     const family = await createFamilyAs(t, owner);
     const gone = await addMember(t, family, { role: 'ADMIN', status: 'removed', nickname: 'Munna' });
     expect(await familiesOf(gone.token)).toEqual([]);
 
+    const refused = await joinAs(t, gone, family.invite_code);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual(refusal(JOIN_MESSAGES.removed));
+
     t.clock.advanceSeconds(60);
+    const invited = await call(t.app, 'POST', `/api/families/${family.id}/invites`, {
+      token: owner.token,
+      body: { mobile: gone.mobile, relation: 'Bhai' },
+    });
+    expect(invited.statusCode).toBe(201);
     const response = await joinAs(t, gone, family.invite_code);
     expect(response.statusCode).toBe(200);
-    expect(response.json().data).toMatchObject({ role: 'MEMBER', member_count: 2 });
+    expect(response.json().data).toMatchObject({ role: 'MEMBER', member_count: 2, membership_status: 'active' });
     const rows = await t.database.db
       .selectFrom('family_members')
       .selectAll()

@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { call, signIn, type TestApp } from '../../testing/testApp';
+import { call, nextAddress, signIn, type TestApp } from '../../testing/testApp';
 import type { FamilyJson } from './familyJson';
 
 let mobileCounter = 0;
@@ -30,7 +30,8 @@ export async function createFamilyAs(t: TestApp, user: TestUser, name = 'Rao Par
 }
 
 export async function joinAs(t: TestApp, user: TestUser, inviteCode: string): Promise<LightMyRequestResponse> {
-  return call(t.app, 'POST', '/api/families/join', { token: user.token, body: { invite_code: inviteCode } });
+  // An address of its own, so refused joins of one test never count against another's cap.
+  return call(t.app, 'POST', '/api/families/join', { token: user.token, body: { invite_code: inviteCode }, address: nextAddress() });
 }
 
 /** A new user who has joined the family, with a role and membership status set directly. */

@@ -1,6 +1,8 @@
 import type { AppContext } from '../../context';
 import type { FamilyInviteRow } from '../../db/schema';
 import { BadRequestError, NotFoundError } from '../../http/errors';
+import { notifyFamilyInvitation } from '../notifications/familyProducers';
+import { recordActivity } from './activity/activityRepository';
 import { inviteLink } from './inviteCode';
 import { toInviteJson, type FamilyInviteJson } from './inviteJson';
 import { insertInvite } from './inviteRepository';
@@ -49,7 +51,24 @@ export async function inviteMember(
     resend_count: 0,
     created_at: now.toISOString(),
   };
-  const invite = await insertInvite(ctx.db, values);
+  const invite = await ctx.db.transaction().execute(async (trx) => {
+    const inserted = await insertInvite(trx, values);
+    await recordActivity(trx, {
+      familyId,
+      actorId: inviterId,
+      action: 'INVITE_MEMBER',
+      metadata: { invite_id: inserted.id, invited_name: request.name, invited_mobile: request.mobile },
+      now: values.created_at,
+    });
+    await notifyFamilyInvitation(trx, {
+      family,
+      mobile: request.mobile,
+      inviterName: inserted.inviter_name,
+      inviteCode: family.invite_code,
+      now: values.created_at,
+    });
+    return inserted;
+  });
   return {
     invite_code: family.invite_code,
     invite_link: inviteLink(ctx.settings.publicBaseUrl, family.invite_code),

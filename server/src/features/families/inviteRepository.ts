@@ -25,6 +25,19 @@ export async function listInvites(db: Kysely<Database>, familyId: number, limit:
     .execute();
 }
 
+/** Whether the number has an invitation to the family that is still waiting and not yet run out. */
+export async function hasLiveInvite(db: Kysely<Database>, familyId: number, mobile: string, now: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('family_invites')
+    .select('id')
+    .where('family_id', '=', familyId)
+    .where('invited_mobile', '=', mobile)
+    .where('status', '=', 'pending')
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /**
  * Marks every invitation of a number to a family that is still waiting and not yet run out as
  * accepted; returns the newest of them (its relation describes the new member), if any.

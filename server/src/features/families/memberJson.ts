@@ -1,4 +1,5 @@
 import type { FamilyMemberRow, UserRow } from '../../db/schema';
+import { isOnline } from '../home/presence';
 import { toUserJson, type UserJson } from '../users/userJson';
 
 /** One membership as the app reads it; contact fields come from the member's user. */
@@ -27,7 +28,9 @@ export interface MemberWithUser {
   user: UserRow;
 }
 
-export function toMemberJson({ member, user }: MemberWithUser): FamilyMemberJson {
+/** `now` decides presence: online while the member's last request lies within the window. */
+export function toMemberJson({ member, user }: MemberWithUser, now: Date): FamilyMemberJson {
+  const online = isOnline(member.last_active_at, now);
   return {
     id: member.id,
     family_id: member.family_id,
@@ -41,9 +44,8 @@ export function toMemberJson({ member, user }: MemberWithUser): FamilyMemberJson
     // The relation given in this family (by an invitation) before the one on the user's profile.
     relation: member.relation ?? user.relation,
     status: member.status,
-    // Presence is not tracked yet: everyone reads as offline.
-    is_online: false,
-    online_status: 'offline',
+    is_online: online,
+    online_status: online ? 'online' : 'offline',
     last_active_at: member.last_active_at,
     joined_at: member.joined_at,
     date_of_birth: user.date_of_birth,

@@ -114,7 +114,7 @@ describe('search and filters', () => {
     ['guddu', ['Plain Name']],
     ['uncle', ['Back\\Slash']],
     ['98333', ['Plain Name']],
-    ['wali', ['Waiting Wali']],
+    ['wali', []],
     ['gone', []],
   ])('finds %j in name, nickname, relation or mobile, wildcards taken literally', async (search, expected) => {
     const page = await membersPage(family, head, `?search=${encodeURIComponent(search)}`);
@@ -122,12 +122,13 @@ describe('search and filters', () => {
     expect(page.total).toBe(expected.length);
   });
 
-  it('lists active and pending members by default, never removed ones, and filters by status and role', async () => {
+  it('lists active members by default, join requests only when asked, never removed ones, and filters by status and role', async () => {
     const all = await membersPage(family, head);
-    expect(all.total).toBe(6);
+    expect(all.total).toBe(5);
     expect(names(all)).not.toContain('Gone Guy');
-    expect(all.items.find((item) => item.name === 'Waiting Wali')?.status).toBe('pending');
+    expect(names(all)).not.toContain('Waiting Wali');
     expect(names(await membersPage(family, head, '?status=pending'))).toEqual(['Waiting Wali']);
+    expect(names(await membersPage(family, head, '?status=pending&search=wali'))).toEqual(['Waiting Wali']);
     expect((await membersPage(family, head, '?status=ACTIVE')).total).toBe(5);
     expect(names(await membersPage(family, head, '?role=primary_admin'))).toEqual(['Head of House']);
     expect((await membersPage(family, head, '?role=MEMBER&status=active&search=%20')).total).toBe(4);
@@ -181,12 +182,14 @@ describe('GET /api/families/:id/members/:memberId', () => {
         nickname: 'Kavu',
         relation: 'Beti (Daughter)',
         status: 'active',
-        is_online: false,
-        online_status: 'offline',
-        last_active_at: null,
+        // Joining was their latest request.
+        is_online: true,
+        online_status: 'online',
+        last_active_at: joined,
         joined_at: joined,
         date_of_birth: '2012-03-07',
-        user: user.json().data,
+        // The nested user carries the platform role; the user's own record shows their family role.
+        user: { ...user.json().data, role: 'MEMBER' },
       },
     });
     // The list carries the same entry.

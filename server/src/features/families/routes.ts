@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowIso, type AppContext } from '../../context';
 import { requireUser } from '../../http/auth';
 import { sendOk } from '../../http/envelope';
-import { NotFoundError } from '../../http/errors';
+import { ForbiddenError, NotFoundError } from '../../http/errors';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember, requireFamilyRole } from './access';
 import { requireInvitePermission } from './admin/invitePermission';
@@ -14,7 +14,7 @@ import { joinFamily } from './joinFamily';
 import { toMemberJson } from './memberJson';
 import { findListedMember, listMembers } from './memberRepository';
 import { listFamiliesForUser } from './repository';
-import { ADMIN_ROLES, LISTED_MEMBER_STATUSES } from './roles';
+import { ADMIN_ROLES } from './roles';
 import { createFamilyBody, inviteMemberBody, joinFamilyBody, memberListQuery } from './schemas';
 
 interface FamilyParams {
@@ -26,6 +26,8 @@ interface MemberParams extends FamilyParams {
 }
 
 const MAX_INVITES_LISTED = 100;
+
+export const JOIN_REQUEST_SENT = 'Join request sent. A family admin must approve it.';
 
 export function registerFamilyRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/families', async (request, reply) => {
@@ -42,20 +44,23 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post('/families/join', async (request, reply) => {
     const { user } = requireUser(request);
     const { invite_code: inviteCode } = parseBody(joinFamilyBody, request.body);
-    const { family, status } = await joinFamily(ctx, user, inviteCode);
-    const message =
-      status === 'pending'
-        ? 'Join request sent. A family admin must approve it.'
-        : 'Joined family successfully';
-    return sendOk(reply, message, family);
+    const { family, status } = await joinFamily(ctx, user, inviteCode, request.ip);
+    const message = status === 'pending' ? JOIN_REQUEST_SENT : 'Joined family successfully';
+    // The app tells a request from a join by the membership's status.
+    return sendOk(reply, message, { ...family, membership_status: status });
   });
 
   // Membership comes before the query and body checks, so a stranger learns nothing but 404.
   app.get<{ Params: FamilyParams }>('/families/:familyId/members', async (request, reply) => {
     const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
-    await requireFamilyMember(ctx, familyId, user.id);
+    const caller = await requireFamilyMember(ctx, familyId, user.id);
     const query = parseQuery(memberListQuery, request.query);
+    // Join requests are for admins to answer; everyone else sees members only.
+    if (query.status === 'pending' && !ADMIN_ROLES.includes(caller.role)) {
+      throw new ForbiddenError('Access denied. Only family admins can see join requests.');
+    }
+    const now = ctx.clock();
     const { items, total } = await listMembers(ctx.db, {
       familyId,
       callerId: user.id,
@@ -63,10 +68,10 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: AppContext): voi
       limit: query.limit,
       search: query.search ?? undefined,
       role: query.role,
-      statuses: query.status ? [query.status] : LISTED_MEMBER_STATUSES,
+      statuses: [query.status ?? 'active'],
     });
     return sendOk(reply, 'Members fetched successfully', {
-      items: items.map(toMemberJson),
+      items: items.map((member) => toMemberJson(member, now)),
       page: query.page,
       limit: query.limit,
       total,
@@ -78,10 +83,11 @@ export function registerFamilyRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
     const memberId = parseId(request.params.memberId);
-    await requireFamilyMember(ctx, familyId, user.id);
+    const caller = await requireFamilyMember(ctx, familyId, user.id);
     const member = await findListedMember(ctx.db, familyId, memberId);
-    if (!member) throw new NotFoundError('Member not found.');
-    return sendOk(reply, 'Member fetched successfully', toMemberJson(member));
+    const visible = member && (member.member.status === 'active' || ADMIN_ROLES.includes(caller.role));
+    if (!visible) throw new NotFoundError('Member not found.');
+    return sendOk(reply, 'Member fetched successfully', toMemberJson(member, ctx.clock()));
   });
 
   app.post<{ Params: FamilyParams }>('/families/:familyId/invites', async (request, reply) => {

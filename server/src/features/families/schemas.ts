@@ -3,7 +3,10 @@ import { optionalText, requiredText } from '../../http/textFields';
 import { mobile } from '../auth/schemas';
 import { FAMILY_ROLES, LISTED_MEMBER_STATUSES } from './roles';
 
-export const createFamilyBody = z.object({ name: requiredText('Family name', 100) });
+/** A family name is 2 to 50 characters after trimming. */
+export const createFamilyBody = z.object({
+  name: requiredText('Family name', 50).refine((name) => name.length >= 2, 'Family name must be at least 2 characters'),
+});
 
 // Codes are stored upper-case; people type them in any case.
 export const joinFamilyBody = z.object({

@@ -164,8 +164,12 @@ describe('cancelling a scheduled Fondping', () => {
   it('refuses a note sent at once, anyone but the sender, and strangers', async () => {
     const now = await created(mummy, { recipient_ids: [papa.userId], message: 'Abhi' });
     expect((await cancel(mummy, now.id)).statusCode).toBe(400);
+    // The recipient sees the sent note, so hears why; a member it was not sent to learns nothing.
+    expect((await cancel(papa, now.id)).statusCode).toBe(403);
+    expect((await cancel(beta, now.id)).json()).toMatchObject({ success: false, message: 'Fondping not found.' });
     const waiting = await created(mummy, { recipient_ids: [papa.userId], message: 'Baad mein', scheduled_at: '2030-01-01T10:00:00' });
-    expect((await cancel(papa, waiting.id)).statusCode).toBe(403);
+    // Not delivered yet, so not visible to its recipient either.
+    expect((await cancel(papa, waiting.id)).statusCode).toBe(404);
     const strangers = await cancel(stranger, waiting.id);
     expect(strangers.statusCode).toBe(404);
     expect(strangers.json().message).toBe('Fondping not found.');

@@ -8,14 +8,16 @@ import {
   activeMemberUserIds,
   cancelIfStillScheduled,
   countHistory,
-  deliverDueFondpings,
   findFondping,
   findFondpings,
   insertFondping,
+  isRecipient,
   listHistoryIds,
   listRecipients,
   type FondpingRecord,
 } from './fondpingRepository';
+import { notifyFondpingDelivered } from '../notifications/fondpingProducers';
+import { deliverDueFondpings } from './fondpingDelivery';
 import { parseScheduleTime } from './scheduleTime';
 import type { CreateBody } from './schemas';
 
@@ -68,6 +70,7 @@ export async function createFondping(ctx: FondpingContext, familyId: number, sen
       },
       body.recipientIds,
     );
+    if (scheduledAt === null) await notifyFondpingDelivered(trx, { id, family_id: familyId, sender_id: senderId, message: body.message }, now);
     return reload(trx, id, senderId, now);
   });
 }
@@ -81,7 +84,7 @@ export async function fondpingHistory(
   limit: number,
 ): Promise<FondpingHistoryJson> {
   const now = nowIso(ctx.clock);
-  await deliverDueFondpings(ctx.db, familyId, now);
+  await deliverDueFondpings(ctx.db, now, familyId);
   const total = await countHistory(ctx.db, familyId, userId);
   const rows = await findFondpings(ctx.db, await listHistoryIds(ctx.db, familyId, userId, page, limit));
   const items = await asJson(ctx.db, rows, userId, now);
@@ -115,9 +118,13 @@ async function requireFondpingMember(ctx: FondpingContext, id: number, userId: n
 /** Only the sender, and only while the note still waits for its time. */
 export async function cancelFondping(ctx: FondpingContext, id: number, userId: number): Promise<FondpingJson> {
   const row = await requireFondpingMember(ctx, id, userId);
-  if (row.sender_id !== userId) throw new ForbiddenError('Only the sender can cancel this Fondping.');
+  if (row.sender_id !== userId) {
+    // A member who may not see the note learns nothing of it, not even that it exists.
+    if (row.status !== 'SENT' || !(await isRecipient(ctx.db, id, userId))) throw new NotFoundError('Fondping not found.');
+    throw new ForbiddenError('Only the sender can cancel this Fondping.');
+  }
   const now = nowIso(ctx.clock);
-  await deliverDueFondpings(ctx.db, row.family_id, now);
+  await deliverDueFondpings(ctx.db, now, row.family_id);
   if (!(await cancelIfStillScheduled(ctx.db, id, now))) {
     throw new BadRequestError('Only a scheduled Fondping that has not been sent yet can be cancelled.');
   }

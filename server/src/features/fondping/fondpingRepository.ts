@@ -72,18 +72,14 @@ export async function insertFondping(
   return id;
 }
 
-/**
- * Delivery of scheduled notes: every one of the family whose time has come counts as sent at
- * that time. Run before any read, so nobody sees a stale "scheduled".
- */
-export async function deliverDueFondpings(db: Kysely<Database>, familyId: number, now: string): Promise<void> {
-  await db
-    .updateTable('fondpings')
-    .set((eb) => ({ status: 'SENT', sent_at: eb.ref('scheduled_at') }))
-    .where('family_id', '=', familyId)
-    .where('status', '=', 'SCHEDULED')
-    .where('scheduled_at', '<=', now)
-    .execute();
+export async function isRecipient(db: Kysely<Database>, fondpingId: number, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('fondping_recipients')
+    .select('id')
+    .where('fondping_id', '=', fondpingId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /**

@@ -7,8 +7,6 @@ import { findFamilyForUser } from '../families/repository';
 import { toUserJson } from '../users/userJson';
 import { recentActivityFor, unreadNotificationCount, upcomingEventCount, upcomingEventsFor } from './dashboardFeeds';
 import type { DashboardJson } from './dashboardJson';
-import { isOnline } from './presence';
-import { markMemberActive } from './presenceRepository';
 
 /** The app counts who is online from the preview, so it holds every active member a family is likely to have. */
 export const MEMBERS_PREVIEW_LIMIT = 100;
@@ -20,7 +18,7 @@ type DashboardContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 
 /**
  * The dashboard of the family the caller's membership opens, or an empty one without a
- * membership. Opening it counts as being active there, so the caller reads as online.
+ * membership.
  */
 export async function buildDashboard(
   ctx: DashboardContext,
@@ -41,7 +39,6 @@ export async function buildDashboard(
   if (!membership) return empty;
 
   const now = ctx.clock();
-  await markMemberActive(ctx.db, membership.id, now);
   const family = await findFamilyForUser(ctx.db, membership.familyId, user.id);
   // Gone between the access check and now: as if the caller had no family.
   if (!family) return empty;
@@ -57,10 +54,7 @@ export async function buildDashboard(
     ...empty,
     family,
     member_count: family.member_count,
-    members_preview: items.map((member) => {
-      const online = isOnline(member.member.last_active_at, now);
-      return { ...toMemberJson(member), is_online: online, online_status: online ? 'online' : 'offline' };
-    }),
+    members_preview: items.map((member) => toMemberJson(member, now)),
     upcoming_events: await upcomingEventsFor(ctx, family.id, UPCOMING_EVENTS_LIMIT),
     upcoming_events_count: await upcomingEventCount(ctx, family.id),
     recent_activity: await recentActivityFor(ctx, family.id, RECENT_ACTIVITY_LIMIT),

@@ -3,6 +3,9 @@ import type { EventJson } from '../events/eventJson';
 import { countEventsFrom } from '../events/eventRepository';
 import { upcomingEventsForFamily } from '../events/loadEvents';
 import { dayIn } from '../events/zonedTime';
+import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
+import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
+import { listActivity } from '../families/activity/activityRepository';
 import { countUnread } from '../notifications/notificationRepository';
 
 /*
@@ -15,17 +18,7 @@ type FeedContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 /** An upcoming event as the event list sends it. */
 export type UpcomingEventJson = EventJson;
 
-/** One entry of the family's activity log. */
-export interface FamilyActivityJson {
-  id: number;
-  family_id: number;
-  user_id: number | null;
-  activity_type: string;
-  title: string;
-  description: string | null;
-  /** ISO-8601 UTC */
-  created_at: string;
-}
+export type { FamilyActivityJson } from '../families/activity/activityJson';
 
 /** The family's next events from today (in the server's zone) on, soonest first, at most `limit`. */
 export async function upcomingEventsFor(ctx: FeedContext, familyId: number, limit: number): Promise<UpcomingEventJson[]> {
@@ -38,8 +31,8 @@ export async function upcomingEventCount(ctx: FeedContext, familyId: number): Pr
 }
 
 /** The family's latest activity, newest first, at most `limit`. */
-export async function recentActivityFor(_ctx: FeedContext, _familyId: number, _limit: number): Promise<FamilyActivityJson[]> {
-  return [];
+export async function recentActivityFor(ctx: FeedContext, familyId: number, limit: number): Promise<FamilyActivityJson[]> {
+  return (await listActivity(ctx.db, familyId, limit, ADMIN_ONLY_ACTIONS)).map(toFamilyActivityJson);
 }
 
 /** How many of the user's notifications are unread. */

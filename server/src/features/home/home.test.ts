@@ -53,7 +53,14 @@ describe('GET /api/home', () => {
     expect(data.family).toMatchObject({ id: first.id, name: 'Sharma Parivaar', role: 'PRIMARY_ADMIN', member_count: 2 });
     expect(data.member_count).toBe(2);
     expect(data.upcoming_events).toEqual([]);
-    expect(data.recent_activity).toEqual([]);
+    // The family's log, newest first (the same instant: the later entry first).
+    expect(data.recent_activity.map((entry) => [entry.activity_type, entry.title, entry.description])).toEqual([
+      ['member_joined', 'Gone joined the family', null],
+      ['member_joined', 'Kiran joined the family', null],
+      ['member_joined', 'Ravi joined the family', null],
+      ['family_created', 'Family created', 'Meera created the family'],
+    ]);
+    expect(data.recent_activity[0]).toMatchObject({ family_id: first.id, created_at: t.clock.now().toISOString() });
     // The head of the family heard of each of the three joins.
     expect(data.notification_summary).toEqual({ unread_count: 3 });
   });
@@ -149,21 +156,26 @@ describe('GET /api/home', () => {
 });
 
 describe('online state', () => {
-  it('counts a member as online for five minutes after they last opened the dashboard', async () => {
+  it('counts a member as online for five minutes after any request of theirs, a chat poll included', async () => {
     const asha = await newUser(t, 'Asha');
     const family = await createFamilyAs(t, asha, 'Online Parivaar');
     const dev = await addMember(t, family, { name: 'Dev' });
     await addMember(t, family, { name: 'Never' });
     const onlineNames = (data: DashboardJson) => data.members_preview.filter((member) => member.is_online).map((member) => member.name);
+    // Joining counted as being seen; let that pass.
+    t.clock.advanceSeconds(ONLINE_WINDOW_MS / 1000);
 
-    // The caller is online by asking; a member who never opened it is not.
     expect(onlineNames(await dashboard(asha))).toEqual(['Asha']);
-
-    await dashboard(dev);
+    const poll = await call(t.app, 'GET', `/api/families/${family.id}/messages/sync?since_id=0`, { token: dev.token });
+    expect(poll.statusCode, poll.body).toBe(200);
     t.clock.advanceSeconds(ONLINE_WINDOW_MS / 1000 - 1);
     const stillOnline = await dashboard(asha);
     expect(onlineNames(stillOnline)).toEqual(['Asha', 'Dev']);
     expect(stillOnline.members_preview.find((member) => member.name === 'Dev')).toMatchObject({ online_status: 'online' });
+    // The member list and a member's details follow the same rule.
+    const list = await call(t.app, 'GET', `/api/families/${family.id}/members`, { token: asha.token });
+    const listed = (list.json().data.items as Array<{ name: string; is_online: boolean }>).filter((m) => m.is_online).map((m) => m.name);
+    expect(listed).toEqual(['Asha', 'Dev']);
 
     t.clock.advanceSeconds(1);
     const later = await dashboard(asha);
@@ -171,37 +183,53 @@ describe('online state', () => {
     expect(later.members_preview.find((member) => member.name === 'Dev')).toMatchObject({ is_online: false, online_status: 'offline' });
   });
 
-  it('writes the stamp at most once a minute, and the caller stays online all along', async () => {
-    const asha = await newUser(t, 'Minute');
-    const family = await createFamilyAs(t, asha, 'Minute Parivaar');
-    const stamp = async () =>
-      (await t.database.db.selectFrom('family_members').select('last_active_at').where('family_id', '=', family.id).where('user_id', '=', asha.userId).executeTakeFirstOrThrow())
-        .last_active_at;
-    const online = async () => (await dashboard(asha)).members_preview.find((member) => member.name === 'Minute')?.is_online;
-    expect(await online()).toBe(true);
-    const first = await stamp();
-    t.clock.advanceSeconds(59);
-    expect(await online()).toBe(true);
-    expect(await stamp()).toBe(first);
-    t.clock.advanceSeconds(1);
-    expect(await online()).toBe(true);
-    expect(await stamp()).toBe(t.clock.now().toISOString());
+  it('stamps an admitted joiner on their next request, however recently they asked before', async () => {
+    const head = await newUser(t, 'Mukhiya');
+    const family = await createFamilyAs(t, head, 'Anumati');
+    await t.database.db.updateTable('families').set({ requires_approval: 1 }).where('id', '=', family.id).execute();
+    const joiner = await newUser(t, 'Intezaar');
+    expect((await call(t.app, 'POST', '/api/families/join', { token: joiner.token, body: { invite_code: family.invite_code } })).statusCode).toBe(200);
+    await call(t.app, 'GET', '/api/families', { token: joiner.token });
+    const row = await t.database.db.selectFrom('family_members').select('id').where('user_id', '=', joiner.userId).executeTakeFirstOrThrow();
+    const admitted = await call(t.app, 'POST', `/api/families/${family.id}/members/${row.id}/role`, { token: head.token, body: { role: 'MEMBER' } });
+    expect(admitted.statusCode).toBe(200);
+    t.clock.advanceSeconds(5);
+    const own = await dashboard(joiner);
+    expect(own.members_preview.find((member) => member.name === 'Intezaar')).toMatchObject({ is_online: true });
   });
 
-  it("records the caller's activity in that family only", async () => {
+  it("stamps every family of the caller's, at most once a minute", async () => {
     const user = await newUser(t, 'Do Ghar');
     const one = await createFamilyAs(t, user, 'Ek');
     const two = await createFamilyAs(t, user, 'Do');
-    await dashboard(user, `?family_id=${two.id}`);
-    const rows = await t.database.db
-      .selectFrom('family_members')
-      .select(['family_id', 'last_active_at'])
-      .where('user_id', '=', user.userId)
-      .orderBy('family_id')
-      .execute();
-    expect(rows).toEqual([
-      { family_id: one.id, last_active_at: null },
-      { family_id: two.id, last_active_at: t.clock.now().toISOString() },
+    const stamps = async () =>
+      (
+        await t.database.db
+          .selectFrom('family_members')
+          .select(['family_id', 'last_active_at'])
+          .where('user_id', '=', user.userId)
+          .orderBy('family_id')
+          .execute()
+      ).map((row) => [row.family_id, row.last_active_at]);
+    t.clock.advanceSeconds(120);
+    const first = t.clock.now().toISOString();
+    await call(t.app, 'GET', '/api/users/me', { token: user.token });
+    expect(await stamps()).toEqual([
+      [one.id, first],
+      [two.id, first],
+    ]);
+    t.clock.advanceSeconds(59);
+    await call(t.app, 'GET', '/api/families', { token: user.token });
+    expect(await stamps()).toEqual([
+      [one.id, first],
+      [two.id, first],
+    ]);
+    t.clock.advanceSeconds(1);
+    await call(t.app, 'GET', '/api/families', { token: user.token });
+    const second = t.clock.now().toISOString();
+    expect(await stamps()).toEqual([
+      [one.id, second],
+      [two.id, second],
     ]);
   });
 

@@ -109,6 +109,8 @@ describe('upload', () => {
     ['no media type', {}, PNG, 'media_type'],
     ['a width with letters', { media_type: 'PHOTO', width: '10px' }, PNG, 'width'],
     ['an album of another family', { media_type: 'PHOTO', album_id: '999999' }, PNG, 'album_id'],
+    ['a title over 200 characters', { media_type: 'PHOTO', title: 'x'.repeat(201) }, PNG, 'title'],
+    ['an upload key with a slash', { media_type: 'PHOTO', upload_key: 'a/b' }, PNG, 'upload_key'],
   ])('refuses %s with a 422 naming the field', async (_case, fields, bytes, field) => {
     const response = await uploadMultipart(beta, fields, { bytes, name: 'x.png' });
     expect(response.statusCode, response.body).toBe(422);
@@ -126,6 +128,61 @@ describe('upload', () => {
     const response = await uploadMultipart(stranger, { media_type: 'PHOTO' }, { bytes: PNG, name: 'x.png' });
     expect(response.statusCode).toBe(404);
     expect(await t.database.db.selectFrom('memory_media').select('id').execute()).toHaveLength(before.length);
+  });
+});
+
+describe('repeated uploads', () => {
+  const rowsWithKey = (key: string) => t.database.db.selectFrom('memory_media').select(['id', 'uploaded_by']).where('upload_key', '=', key).execute();
+  const asJson = (user: TestUser, key: string) =>
+    call(t.app, 'POST', `/api/families/${family.id}/memories/upload`, {
+      token: user.token,
+      body: { filename: 'again.png', file_base64: PNG.toString('base64'), media_type: 'PHOTO', upload_key: key },
+    });
+
+  it('answers the JSON form of an item already stored by multipart with that item, storing it once', async () => {
+    const first = await uploaded(beta, { media_type: 'PHOTO', title: 'Once', upload_key: 'item-once-1' });
+    const again = await asJson(beta, 'item-once-1');
+    expect(again.statusCode, again.body).toBe(201);
+    expect(again.json().data).toEqual(first);
+    expect(await rowsWithKey('item-once-1')).toHaveLength(1);
+  });
+
+  it("keeps one uploader's key apart from another's", async () => {
+    await uploaded(beta, { media_type: 'PHOTO', upload_key: 'shared-key' });
+    const other = await asJson(chacha, 'shared-key');
+    expect(other.statusCode, other.body).toBe(201);
+    expect((await rowsWithKey('shared-key')).map((row) => row.uploaded_by).sort()).toEqual([beta.userId, chacha.userId].sort());
+  });
+
+  it('refuses a repeat of an item deleted since, instead of storing it again', async () => {
+    const item = await uploaded(beta, { media_type: 'PHOTO', upload_key: 'gone-key' });
+    await call(t.app, 'DELETE', `/api/memories/${String(item.id)}`, { token: beta.token });
+    const again = await asJson(beta, 'gone-key');
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toMatchObject({ success: false, message: 'This item was uploaded before and has since been deleted.' });
+    expect(await rowsWithKey('gone-key')).toHaveLength(1);
+  });
+
+  it('stores two items sent at once with the same key only once', async () => {
+    const [one, two] = await Promise.all([
+      uploadMultipart(beta, { media_type: 'PHOTO', upload_key: 'both-at-once' }, { bytes: PNG, name: 'a.png' }),
+      asJson(beta, 'both-at-once'),
+    ]);
+    expect([one.statusCode, two.statusCode]).toEqual([201, 201]);
+    expect(one.json().data.id).toBe(two.json().data.id);
+    expect(await rowsWithKey('both-at-once')).toHaveLength(1);
+  });
+
+  it('stores uploads without a key as separate items, as before', async () => {
+    const a = await uploaded(beta, { media_type: 'PHOTO' });
+    const b = await uploaded(beta, { media_type: 'PHOTO' });
+    expect(a.id).not.toBe(b.id);
+  });
+
+  it('sends no name for an uploader who has none, so the app shows its stand-in', async () => {
+    const nameless = await addMember(t, family, { name: '' });
+    const item = await uploaded(nameless, { media_type: 'PHOTO' });
+    expect(item.uploader_name).toBeNull();
   });
 });
 

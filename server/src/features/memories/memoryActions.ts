@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
-import { ForbiddenError, NotFoundError, ValidationError } from '../../http/errors';
+import { BadRequestError, ForbiddenError, NotFoundError, ValidationError } from '../../http/errors';
 import { formatBytes } from '../media/imageData';
 import { storeMediaFile } from '../media/mediaFiles';
 import { requireFamilyMember, type FamilyMembership } from '../families/access';
@@ -15,10 +15,12 @@ import {
   deleteMediaRow,
   findAlbum,
   findMedia,
+  findUploadByKey,
   insertAlbum,
   insertMedia,
   listAlbums,
   listMedia,
+  lockActiveAlbum,
   updateAlbumRow,
   type AlbumRecord,
   type MediaKind,
@@ -110,7 +112,20 @@ export interface UploadedFile {
   filename: string | null;
 }
 
-/** Checks the file against its kind's cap and its content, stores it under a random name, records it. */
+/** The item an earlier upload with the same key stored, when there was one. */
+async function repeatedUpload(ctx: Ctx, familyId: number, userId: number, uploadKey: string | null) {
+  if (uploadKey === null) return undefined;
+  const earlier = await findUploadByKey(ctx.db, { familyId, uploadedBy: userId, uploadKey });
+  if (!earlier) return undefined;
+  const row = earlier.status === ACTIVE ? await findMedia(ctx.db, earlier.id) : undefined;
+  if (!row) throw new BadRequestError('This item was uploaded before and has since been deleted.');
+  return mediaJson(ctx.settings.publicBaseUrl, row);
+}
+
+/**
+ * Checks the file against its kind's cap and its content, stores it under a random name, records
+ * it. An upload key seen before answers with the item it stored, so a retry never doubles it.
+ */
 export async function uploadMedia(ctx: Ctx, familyId: number, userId: number, fields: UploadFields, file: UploadedFile) {
   const kind = fields.media_type;
   const cap = kind === 'PHOTO' ? ctx.settings.uploads.maxImageBytes : ctx.settings.uploads.maxVideoBytes;
@@ -120,36 +135,45 @@ export async function uploadMedia(ctx: Ctx, familyId: number, userId: number, fi
   if (!type) {
     throw new ValidationError(kind === 'PHOTO' ? 'file: Photo must be a PNG, JPEG, WebP or GIF image' : 'file: Video must be an MP4, MOV or WebM video');
   }
-  if (fields.album_id !== null) {
-    const album = await findAlbum(ctx.db, fields.album_id);
-    if (!album || album.family_id !== familyId) throw new ValidationError('album_id: Album not found in this family');
-  }
+  const repeat = await repeatedUpload(ctx, familyId, userId, fields.upload_key);
+  if (repeat) return repeat;
   const storageKey = await storeMediaFile(ctx.settings.mediaDir, MEMORIES_FOLDER, file.bytes, type.extension);
+  let id: number;
   try {
-    const id = await insertMedia(ctx.db, {
-      family_id: familyId,
-      album_id: fields.album_id,
-      uploaded_by: userId,
-      media_type: kind,
-      storage_key: storageKey,
-      title: fields.title,
-      // Kept only as a label; never part of a path.
-      original_filename: file.filename ? file.filename.slice(0, 255) : null,
-      mime_type: type.mimeType,
-      file_size: file.bytes.length,
-      width: fields.width,
-      height: fields.height,
-      duration: kind === 'VIDEO' ? fields.duration : null,
-      status: ACTIVE,
-      created_at: nowIso(ctx.clock),
+    id = await ctx.db.transaction().execute(async (trx) => {
+      const albumId = fields.album_id;
+      if (albumId !== null && !(await lockActiveAlbum(trx, albumId, familyId))) {
+        throw new ValidationError('album_id: Album not found in this family');
+      }
+      return insertMedia(trx, {
+        family_id: familyId,
+        album_id: albumId,
+        uploaded_by: userId,
+        media_type: kind,
+        storage_key: storageKey,
+        title: fields.title,
+        // Kept only as a label; never part of a path.
+        original_filename: file.filename ? file.filename.slice(0, 255) : null,
+        mime_type: type.mimeType,
+        file_size: file.bytes.length,
+        width: fields.width,
+        height: fields.height,
+        duration: kind === 'VIDEO' ? fields.duration : null,
+        status: ACTIVE,
+        created_at: nowIso(ctx.clock),
+        upload_key: fields.upload_key,
+      });
     });
-    const row = await findMedia(ctx.db, id);
-    if (!row) throw new NotFoundError('Memory not found.');
-    return mediaJson(ctx.settings.publicBaseUrl, row);
   } catch (error) {
     await removeMemoryFile(ctx.settings.mediaDir, storageKey);
+    // The same item sent twice at once: the unique key let the other request store it.
+    const stored = await repeatedUpload(ctx, familyId, userId, fields.upload_key);
+    if (stored) return stored;
     throw error;
   }
+  const row = await findMedia(ctx.db, id);
+  if (!row) throw new NotFoundError('Memory not found.');
+  return mediaJson(ctx.settings.publicBaseUrl, row);
 }
 
 export async function deleteMedia(ctx: Ctx, mediaId: number, userId: number): Promise<void> {

@@ -6,6 +6,9 @@ export function mediaUrl(publicBaseUrl: string, storageKey: string): string {
   return `${publicBaseUrl}${mediaPath(MEMORIES_FOLDER, storageKey)}`;
 }
 
+/** A user without a name is sent as null, so the app shows its own stand-in. */
+const nameOrNull = (name: string | null): string | null => (name ? name : null);
+
 export function mediaJson(publicBaseUrl: string, row: MediaRecord) {
   const fileUrl = mediaUrl(publicBaseUrl, row.storage_key);
   return {
@@ -28,7 +31,7 @@ export function mediaJson(publicBaseUrl: string, row: MediaRecord) {
     duration: row.duration,
     status: row.status,
     created_at: row.created_at,
-    uploader_name: row.uploader_name,
+    uploader_name: nameOrNull(row.uploader_name),
     uploader_avatar: row.uploader_avatar,
     album_name: row.album_name,
   };
@@ -43,7 +46,7 @@ export function albumJson(publicBaseUrl: string, row: AlbumRecord, count: number
     cover_media_id: cover?.id ?? null,
     cover_url: cover ? mediaUrl(publicBaseUrl, cover.storage_key) : null,
     created_by: row.created_by ?? 0,
-    creator_name: row.creator_name,
+    creator_name: nameOrNull(row.creator_name),
     media_count: count,
     status: row.status,
     created_at: row.created_at,

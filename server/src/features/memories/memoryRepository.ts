@@ -172,6 +172,37 @@ export async function insertMedia(db: Db, values: Insertable<MemoryMediaTable>):
   return row.id;
 }
 
+/** The item an earlier upload with this key stored, deleted or not. */
+export async function findUploadByKey(
+  db: Db,
+  key: { familyId: number; uploadedBy: number; uploadKey: string },
+): Promise<{ id: number; status: string } | undefined> {
+  return db
+    .selectFrom('memory_media')
+    .select(['id', 'status'])
+    .where('family_id', '=', key.familyId)
+    .where('uploaded_by', '=', key.uploadedBy)
+    .where('upload_key', '=', key.uploadKey)
+    .executeTakeFirst();
+}
+
+/**
+ * Holds the album while an item goes into it: the no-op write takes the row's lock, so a
+ * deletion running alongside either ends first (and the album is gone here) or waits until
+ * the item is in and then loosens it with the album's other items. False when the album is
+ * not an active album of the family.
+ */
+export async function lockActiveAlbum(db: Db, albumId: number, familyId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('memory_albums')
+    .set((eb) => ({ status: eb.ref('status') }))
+    .where('id', '=', albumId)
+    .where('family_id', '=', familyId)
+    .where('status', '=', ACTIVE)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
 export async function deleteMediaRow(db: Db, id: number): Promise<void> {
   await db.updateTable('memory_media').set({ status: DELETED }).where('id', '=', id).execute();
 }

@@ -68,6 +68,12 @@ export const uploadFields = z.object({
   width: wholeNumber('Width', 1, 100_000),
   height: wholeNumber('Height', 1, 100_000),
   duration: wholeNumber('Duration', 0, 86_400),
+  // The app's key for one item; a repeat with the same key is answered with the stored item.
+  upload_key: z
+    .string({ error: 'Upload key must be text' })
+    .regex(/^[A-Za-z0-9_-]{1,64}$/, 'Upload key must be 1 to 64 letters, digits, - or _')
+    .nullish()
+    .transform((value) => value ?? null),
 });
 
 export type UploadFields = z.output<typeof uploadFields>;

@@ -46,15 +46,16 @@ export async function findOwnNotification(db: Db, notificationId: number, userId
     .executeTakeFirst();
 }
 
-/** Marks it read once; reading it again keeps the first read time. */
-export async function markRead(db: Db, notificationId: number, userId: number, now: string): Promise<void> {
-  await db
+/** Marks it read once; reading it again keeps the first read time. True when this call changed it. */
+export async function markRead(db: Db, notificationId: number, userId: number, now: string): Promise<boolean> {
+  const result = await db
     .updateTable('notifications')
     .set({ is_read: 1, read_at: now })
     .where('id', '=', notificationId)
     .where('user_id', '=', userId)
     .where('is_read', '=', 0)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 /** Marks every unread notification of the user read; the result is how many changed. */

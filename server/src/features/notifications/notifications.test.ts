@@ -131,13 +131,13 @@ describe('the inbox', () => {
     const [newest] = (await list(user)).notifications;
     const read = await call(t.app, 'POST', `/api/notifications/${newest.id}/read`, { token: user.token });
     expect(read.statusCode, read.body).toBe(200);
-    expect(read.json().data).toMatchObject({ id: newest.id, is_read: true, read_at: t.clock.now().toISOString() });
+    expect(read.json().data).toMatchObject({ id: newest.id, is_read: true, read_at: t.clock.now().toISOString(), changed: true });
     expect(await unread(user)).toBe(1);
 
     // Reading it again keeps the first read time.
     t.clock.advanceSeconds(60);
     const again = await call(t.app, 'POST', `/api/notifications/${newest.id}/read`, { token: user.token });
-    expect(again.json().data.read_at).toBe(read.json().data.read_at);
+    expect(again.json().data).toMatchObject({ read_at: read.json().data.read_at, changed: false });
 
     const all = await call(t.app, 'POST', '/api/notifications/read-all', { token: user.token });
     expect(all.statusCode, all.body).toBe(200);

@@ -8,12 +8,12 @@ type Db = Kysely<Database>;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "2025-03-14" as "14 Mar 2025": a calendar date, so no zone is involved. */
-function dayText(date: string): string {
+export function dayText(date: string): string {
   const [year, month, day] = date.split('-').map(Number);
   return `${day} ${MONTHS[month - 1] ?? ''} ${year}`;
 }
 
-async function activeMemberIds(db: Db, familyId: number, roles?: readonly string[]): Promise<number[]> {
+export async function activeMemberIds(db: Db, familyId: number, roles?: readonly string[]): Promise<number[]> {
   let query = db.selectFrom('family_members').select('user_id').where('family_id', '=', familyId).where('status', '=', 'active');
   if (roles) query = query.where('role', 'in', [...roles]);
   return (await query.execute()).map((row) => row.user_id);

@@ -56,11 +56,12 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
   app.post<{ Params: NotificationParams }>('/notifications/:notificationId/read', async (request, reply) => {
     const { user } = requireUser(request);
     const notification = await requireOwnNotification(ctx, request.params.notificationId, user.id);
-    await markRead(ctx.db, notification.id, user.id, nowIso(ctx.clock));
+    const changed = await markRead(ctx.db, notification.id, user.id, nowIso(ctx.clock));
     const updated = await findOwnNotification(ctx.db, notification.id, user.id);
     // Deleted by the same user in between: it is gone either way.
     if (!updated) throw new NotFoundError('Notification not found.');
-    return sendOk(reply, 'Notification marked as read', toNotificationJson(updated));
+    // `changed` tells the app whether this mark lowered the unread count (a second tap does not).
+    return sendOk(reply, 'Notification marked as read', { ...toNotificationJson(updated), changed });
   });
 
   app.delete<{ Params: NotificationParams }>('/notifications/:notificationId', async (request, reply) => {

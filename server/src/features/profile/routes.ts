@@ -4,7 +4,7 @@ import { requireUser } from '../../http/auth';
 import { sendOk } from '../../http/envelope';
 import { parseBody } from '../../http/validation';
 import { imageBodyLimit } from '../media/imageData';
-import { toUserJson } from '../users/userJson';
+import { toOwnUserJson } from '../users/userJson';
 import { removeProfilePhoto, replaceProfilePhoto, saveProfile } from './profileActions';
 import { profilePhotoBody } from './schemas';
 
@@ -13,7 +13,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.put('/users/me', async (request, reply) => {
     const { user } = requireUser(request);
     const saved = await saveProfile(ctx, user, request.body);
-    return sendOk(reply, 'Profile updated successfully', toUserJson(saved));
+    return sendOk(reply, 'Profile updated successfully', await toOwnUserJson(ctx.db, saved));
   });
 
   app.post(

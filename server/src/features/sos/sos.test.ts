@@ -133,8 +133,8 @@ describe('the history', () => {
 });
 
 describe('acting on an alert', () => {
-  it('lets any member resolve an active alert once, keeping the notes given', async () => {
-    const alert = await raise(member, {});
+  it("lets any member resolve an active alert once, keeping the sender's notes apart from the resolver's", async () => {
+    const alert = await raise(member, { notes: 'Fell on the stairs' });
     t.clock.advanceSeconds(30);
     const resolved = await call(t.app, 'POST', `/api/sos/${alert.id}/resolve`, { token: head.token, body: { notes: 'Reached him' } });
     expect(resolved.statusCode, resolved.body).toBe(200);
@@ -143,12 +143,22 @@ describe('acting on an alert', () => {
       resolved_by: head.userId,
       resolved_by_name: 'Pooja',
       resolved_at: t.clock.now().toISOString(),
-      notes: 'Reached him',
+      notes: 'Fell on the stairs',
+      resolution_notes: 'Reached him',
     });
+    expect((await history(member)).find((item) => item.id === alert.id)).toMatchObject({ notes: 'Fell on the stairs', resolution_notes: 'Reached him' });
     const again = await call(t.app, 'POST', `/api/sos/${alert.id}/resolve`, { token: member.token, body: {} });
     expect(again.statusCode).toBe(400);
     expect(again.json().message).toBe('This SOS alert is no longer active.');
     expect((await sosNotices(member.userId)).map((notice) => notice.type)).toContain('sos_resolved');
+  });
+
+  it('sends no name for a resolver who has none, and no resolution notes when none were given', async () => {
+    const nameless = await addMember(t, family, { name: '' });
+    const alert = await raise(member, { notes: 'Help' });
+    const resolved = await call(t.app, 'POST', `/api/sos/${alert.id}/resolve`, { token: nameless.token, body: {} });
+    expect(resolved.statusCode, resolved.body).toBe(200);
+    expect(resolved.json().data).toMatchObject({ resolved_by: nameless.userId, resolved_by_name: null, notes: 'Help', resolution_notes: null });
   });
 
   it('lets only the sender cancel, and only while active', async () => {
@@ -171,6 +181,16 @@ describe('acting on an alert', () => {
     const missing = await call(t.app, 'POST', `/api/sos/${alert.id}/location-sharing`, { token: member.token, body: {} });
     expect(missing.statusCode).toBe(422);
     await endAll();
+  });
+
+  it('refuses a sharing change once the alert was resolved, with a failed envelope, and changes nothing', async () => {
+    const alert = await raise(member, {});
+    await call(t.app, 'POST', `/api/sos/${alert.id}/resolve`, { token: head.token, body: {} });
+    const refused = await call(t.app, 'POST', `/api/sos/${alert.id}/location-sharing`, { token: member.token, body: { enabled: false } });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toMatchObject({ success: false, message: 'This SOS alert is no longer active.' });
+    const details = await call(t.app, 'GET', `/api/sos/${alert.id}`, { token: member.token });
+    expect(details.json().data).toMatchObject({ status: 'RESOLVED', location_sharing_enabled: true });
   });
 
   it.each([

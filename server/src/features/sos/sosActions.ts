@@ -57,7 +57,8 @@ export async function resolveSos(ctx: AppContext, { alert }: SosAccess, resolver
     resolved_at: now,
     resolved_by: resolver.id,
     updated_at: now,
-    ...(notes === null ? {} : { notes }),
+    // The sender's own notes stay; the resolver's words are kept beside them.
+    resolution_notes: notes,
   });
   if (!changed) throw new BadRequestError(NO_LONGER_ACTIVE);
   const resolved = await reload(ctx, alert.id);

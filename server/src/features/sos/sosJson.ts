@@ -17,7 +17,10 @@ export interface SosAlertJson {
   initial_accuracy: number | null;
   address: string | null;
   location_sharing_enabled: boolean;
+  /** The sender's notes from the raise. */
   notes: string | null;
+  /** What the resolver wrote when resolving, apart from the sender's notes. */
+  resolution_notes: string | null;
   created_at: string;
   updated_at: string;
   resolved_at: string | null;
@@ -50,6 +53,7 @@ export function toSosAlertJson(alert: SosAlertRecord): SosAlertJson {
     address: alert.address,
     location_sharing_enabled: Number(alert.location_sharing_enabled) === 1,
     notes: alert.notes,
+    resolution_notes: alert.resolution_notes,
     created_at: alert.created_at,
     updated_at: alert.updated_at,
     resolved_at: alert.resolved_at,

@@ -14,6 +14,7 @@ export interface SosAlertRecord {
   address: string | null;
   location_sharing_enabled: number;
   notes: string | null;
+  resolution_notes: string | null;
   created_at: string;
   updated_at: string;
   resolved_at: string | null;

@@ -1,4 +1,6 @@
-import type { UserRow } from '../../db/schema';
+import type { Kysely } from 'kysely';
+import type { Database, UserRow } from '../../db/schema';
+import { effectiveRole } from './userRole';
 
 export interface UserJson {
   id: number;
@@ -31,4 +33,9 @@ export function toUserJson(user: UserRow): UserJson {
     created_at: user.created_at,
     updated_at: user.updated_at,
   };
+}
+
+/** The signed-in user's own record, with the role the app shows them (see `effectiveRole`). */
+export async function toOwnUserJson(db: Kysely<Database>, user: UserRow): Promise<UserJson> {
+  return { ...toUserJson(user), role: await effectiveRole(db, user) };
 }

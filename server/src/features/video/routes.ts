@@ -5,9 +5,9 @@ import { sendOk } from '../../http/envelope';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { historyQuery, startCallBody } from './schemas';
-import { endCall, joinCall, leaveCall, startCall } from './videoCallActions';
+import { callParticipants, endCall, joinCall, leaveCall, startCall } from './videoCallActions';
 import { requireCallMember, requireCallStarter } from './videoCallAccess';
-import { toParticipantJson, toVideoCallJson } from './videoCallJson';
+import { toVideoCallJson } from './videoCallJson';
 import { countFamilyCalls, listFamilyCalls, listParticipants } from './videoCallRepository';
 
 interface FamilyParams {
@@ -70,7 +70,6 @@ export function registerVideoCallRoutes(app: FastifyInstance, ctx: AppContext): 
   app.get<{ Params: CallParams }>('/video-calls/:callId/participants', async (request, reply) => {
     const { user } = requireUser(request);
     const access = await requireCallMember(ctx, parseId(request.params.callId), user.id);
-    const participants = await listParticipants(ctx.db, [access.call.id]);
-    return sendOk(reply, 'Participants fetched successfully', participants.map(toParticipantJson));
+    return sendOk(reply, 'Participants fetched successfully', await callParticipants(ctx, access, user));
   });
 }

@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { UserRow } from '../../db/schema';
-import { BadRequestError } from '../../http/errors';
-import { notifyUsers } from '../notifications/notifyUsers';
+import { BadRequestError, NotFoundError } from '../../http/errors';
+import { notifyIncomingCall, notifyMissedCall } from '../notifications/callProducers';
 import type { VideoCallAccess } from './videoCallAccess';
-import { toParticipantJson, toVideoCallJson, type VideoCallJson } from './videoCallJson';
+import { type ParticipantJson, toParticipantJson, toVideoCallJson, type VideoCallJson } from './videoCallJson';
 import {
   activeMemberIds,
   closeParticipants,
@@ -17,6 +17,7 @@ import {
   insertParticipants,
   listParticipants,
   secondsBetween,
+  touchParticipant,
   updateParticipant,
 } from './videoCallRepository';
 
@@ -29,6 +30,19 @@ export interface LeaveResult {
   call_id: number;
   status: string;
   participants: ReturnType<typeof toParticipantJson>[];
+}
+
+/** A participant who has just entered the call: connected, microphone and camera on, seen now. */
+function inTheCall(now: string) {
+  return {
+    invitation_status: 'JOINED',
+    connection_status: 'CONNECTED',
+    is_mic_on: 1,
+    is_camera_on: 1,
+    joined_at: now,
+    left_at: null,
+    last_seen_at: now,
+  };
 }
 
 async function callJson(ctx: Pick<AppContext, 'db'>, id: number, withToken: boolean): Promise<VideoCallJson> {
@@ -66,45 +80,51 @@ export async function startCall(ctx: AppContext, familyId: number, caller: UserR
       created_at: now,
     });
     await insertParticipants(tx, [
-      { call_id: callId, user_id: caller.id, invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null },
+      { call_id: callId, user_id: caller.id, ...inTheCall(now) },
       // Every row names every column: a multi-row insert turns a missing one into NULL.
+      // Nobody who has not joined has a live microphone, so nobody ringing is ever "speaking".
       ...invited.map((userId) => ({
         call_id: callId,
         user_id: userId,
         invitation_status: 'RINGING',
         connection_status: 'DISCONNECTED',
+        is_mic_on: 0,
+        is_camera_on: 0,
         joined_at: null,
         left_at: null,
+        last_seen_at: null,
       })),
     ]);
-    const callerName = caller.name.trim() === '' ? 'A family member' : caller.name;
-    await notifyUsers(tx, {
-      userIds: invited,
-      familyId,
-      type: 'video_call',
-      title: 'Incoming video call',
-      body: `${callerName} is calling you`,
-      data: { call_id: callId, family_id: familyId },
-      now,
-    });
+    await notifyIncomingCall(tx, { callId, familyId, callerName: caller.name, now }, invited);
     return callId;
   });
   return callJson(ctx, id, true);
 }
 
-/** Any active member of the family may join an active call, invited or not; joining again is harmless. */
+/**
+ * Only the caller and the invited members may join, so the room token reaches nobody else; to
+ * anyone else the call is the same 404 as an unknown one. Joining again is harmless.
+ */
 export async function joinCall(ctx: AppContext, access: VideoCallAccess, user: UserRow): Promise<VideoCallJson> {
+  const existing = await findParticipant(ctx.db, access.call.id, user.id);
+  if (!existing) throw new NotFoundError('Video call not found.');
   if (access.call.status !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
   const now = nowIso(ctx.clock);
-  const existing = await findParticipant(ctx.db, access.call.id, user.id);
-  if (!existing) {
-    await insertParticipants(ctx.db, [
-      { call_id: access.call.id, user_id: user.id, invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null },
-    ]);
-  } else if (existing.invitation_status !== 'JOINED') {
-    await updateParticipant(ctx.db, existing.id, { invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null });
+  if (existing.invitation_status !== 'JOINED') {
+    await updateParticipant(ctx.db, existing.id, inTheCall(now));
+  } else {
+    await touchParticipant(ctx.db, access.call.id, user.id, now);
   }
-  return callJson(ctx, access.call.id, true);
+  const call = await callJson(ctx, access.call.id, true);
+  // Ended by someone else while this join ran: no token for a call that is over.
+  if (call.status !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
+  return call;
+}
+
+/** The participant list; asking for it is a JOINED participant's sign of life (the call screen syncs every 4 s). */
+export async function callParticipants(ctx: AppContext, access: VideoCallAccess, user: UserRow): Promise<ParticipantJson[]> {
+  if (access.call.status === 'ACTIVE') await touchParticipant(ctx.db, access.call.id, user.id, nowIso(ctx.clock));
+  return (await listParticipants(ctx.db, [access.call.id])).map(toParticipantJson);
 }
 
 /** Ends the call for everyone: the record's duration runs from its start to now. */
@@ -112,7 +132,10 @@ async function finish(ctx: AppContext, access: VideoCallAccess): Promise<boolean
   const now = nowIso(ctx.clock);
   return ctx.db.transaction().execute(async (tx) => {
     const ended = await endActiveCall(tx, access.call.id, now, secondsBetween(access.call.started_at, now));
-    if (ended) await closeParticipants(tx, access.call.id, now);
+    if (ended) {
+      const missed = await closeParticipants(tx, access.call.id, now);
+      await notifyMissedCall(tx, { callId: access.call.id, familyId: access.call.family_id, callerName: access.call.caller_name, now }, missed);
+    }
     return ended;
   });
 }

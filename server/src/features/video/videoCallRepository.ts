@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Updateable } from 'kysely';
+import type { Expression, ExpressionBuilder, Insertable, Kysely, SqlBool, Updateable } from 'kysely';
 import type { Database, VideoCallParticipantsTable, VideoCallsTable } from '../../db/schema';
 
 /** A call with the caller's and family's names. */
@@ -133,8 +133,11 @@ export async function countJoined(db: Kysely<Database>, callId: number): Promise
   return Number(row.count);
 }
 
-/** When a call ends: whoever is still in it has left, whoever never answered missed it. */
-export async function closeParticipants(db: Kysely<Database>, callId: number, endedAt: string): Promise<ParticipantRecord[]> {
+/**
+ * When a call ends: whoever is still in it has left, whoever never answered missed it. The result
+ * is who missed it, claimed in one statement so only one ending tells them.
+ */
+export async function closeParticipants(db: Kysely<Database>, callId: number, endedAt: string): Promise<number[]> {
   const joined = await db
     .selectFrom('video_call_participants')
     .select(['id', 'joined_at', 'duration_seconds'])
@@ -149,13 +152,32 @@ export async function closeParticipants(db: Kysely<Database>, callId: number, en
       duration_seconds: row.duration_seconds + secondsBetween(row.joined_at, endedAt),
     });
   }
-  await db
+  return (await markMissed(db, (eb) => eb('call_id', '=', callId))).map((row) => row.user_id);
+}
+
+/** RINGING invitations that match `where` become MISSED; the result is whose, in which call. */
+export async function markMissed(
+  db: Kysely<Database>,
+  where: (eb: ExpressionBuilder<Database, 'video_call_participants'>) => Expression<SqlBool>,
+): Promise<Array<{ call_id: number; user_id: number }>> {
+  return db
     .updateTable('video_call_participants')
     .set({ invitation_status: 'MISSED' })
-    .where('call_id', '=', callId)
     .where('invitation_status', '=', 'RINGING')
+    .where(where)
+    .returning(['call_id', 'user_id'])
     .execute();
-  return listParticipants(db, [callId]);
+}
+
+/** A participant in the call shows a sign of life. */
+export async function touchParticipant(db: Kysely<Database>, callId: number, userId: number, now: string): Promise<void> {
+  await db
+    .updateTable('video_call_participants')
+    .set({ last_seen_at: now })
+    .where('call_id', '=', callId)
+    .where('user_id', '=', userId)
+    .where('invitation_status', '=', 'JOINED')
+    .execute();
 }
 
 export function secondsBetween(from: string | null, to: string): number {

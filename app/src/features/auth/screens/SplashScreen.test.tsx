@@ -7,7 +7,7 @@ import SplashScreen from './SplashScreen';
 
 type SplashRepository = Pick<AuthRepository, 'isAuthenticated' | 'restoreSession' | 'getCachedFamilies' | 'getCachedUser'>;
 
-const deps = vi.hoisted(() => ({ authRepository: undefined as unknown }));
+const deps = vi.hoisted(() => ({ authRepository: undefined as unknown, familyRepository: undefined as unknown }));
 vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const user = new UserModel({ id: 1, name: 'Asha' });
@@ -22,6 +22,8 @@ function repository(fields: Partial<SplashRepository>) {
     ...fields,
   };
   deps.authRepository = fake;
+  // The family list as the repository gives it: the server's, else the stored one.
+  deps.familyRepository = { getFamilies: vi.fn(async () => fake.getCachedFamilies()) };
   return fake;
 }
 
@@ -69,6 +71,17 @@ describe('SplashScreen', () => {
     expect(fake.restoreSession).toHaveBeenCalledOnce();
     expect(names()).toEqual([destination]);
     expect(screen.getByTestId('destination')).toHaveTextContent(`${destination} null`);
+  });
+
+  it.each([
+    ['a member admitted meanwhile goes home', [], [family], '/home'],
+    ['a member removed everywhere meanwhile goes to family set-up', [family], [], '/create-join-family'],
+  ])('with a stored token, %s: the server list decides', async (_, stored, fromServer, destination) => {
+    repository({ getCachedFamilies: () => stored });
+    deps.familyRepository = { getFamilies: vi.fn(async () => fromServer) };
+    const { names } = showSplash();
+    await wait(1500);
+    expect(names()).toEqual([destination]);
   });
 
   it('waits for the restore before it moves', async () => {

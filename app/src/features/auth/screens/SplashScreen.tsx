@@ -50,7 +50,10 @@ export default function SplashScreen() {
         if (repository.isAuthenticated) {
           const user = await repository.restoreSession();
           if (user && shown) {
-            leaveFor(repository.getCachedFamilies().length > 0 ? '/home' : '/create-join-family');
+            // The server's list, stored as it comes (the stored one when it cannot answer): a
+            // member admitted or removed elsewhere meanwhile lands where they now belong.
+            const families = await AppDependencies.familyRepository.getFamilies();
+            if (shown) leaveFor(families.length > 0 ? '/home' : '/create-join-family');
             return;
           }
         }

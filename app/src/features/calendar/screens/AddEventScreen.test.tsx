@@ -67,7 +67,15 @@ describe('AddEventScreen', () => {
     expect(screen.getByRole('combobox', { name: /Reminder Notification/ })).toHaveTextContent('No reminder');
     expect(title().value).toBe('');
     expect(screen.getByRole('button', { name: 'Add to Calendar' })).toBeEnabled();
-    expect(familyRepository.getFamilyMembers).toHaveBeenCalledExactlyOnceWith(7);
+    expect(familyRepository.getFamilyMembers).toHaveBeenCalledExactlyOnceWith(7, { status: 'active' });
+  });
+
+  it('offers active members only for tagging', async () => {
+    const waiting = new FamilyMemberModel({ id: 200, familyId: 7, userId: 20, name: 'Bela', status: 'pending' });
+    await setUp(undefined, { members: async () => [...members, waiting] });
+    const group = screen.getByRole('group', { name: 'Tag Family Members' });
+    expect(within(group).queryByRole('button', { name: /Bela/ })).toBeNull();
+    expect(within(group).getByRole('button', { name: /Asha/ })).toBeInTheDocument();
   });
 
   it('sends a new event with the trimmed texts, no time and no location, then closes with true', async () => {
@@ -229,7 +237,7 @@ describe('AddEventScreen', () => {
   ])('starts with %s', async (_, props, expectation) => {
     deps.localStorage.getSelectedFamily = () => new FamilyModel({ id: 3, name: 'Stored' });
     const { familyRepository } = await setUp(props);
-    if (expectation === 'stored') expect(familyRepository.getFamilyMembers).toHaveBeenCalledWith(3);
+    if (expectation === 'stored') expect(familyRepository.getFamilyMembers).toHaveBeenCalledWith(3, { status: 'active' });
     else expect(screen.getByRole('button', { name: 'Date: 10 Mar 2025' })).toBeInTheDocument();
     deps.localStorage.getSelectedFamily = () => undefined;
   });

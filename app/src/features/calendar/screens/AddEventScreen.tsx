@@ -60,10 +60,11 @@ export default function AddEventScreen({ family, event, initialDate }: AddEventS
 
   useEffect(() => {
     let shown = true;
-    AppDependencies.familyRepository.getFamilyMembers(currentFamily.id).then(
+    // Only active members can be tagged: the server refuses anyone still waiting to join.
+    AppDependencies.familyRepository.getFamilyMembers(currentFamily.id, { status: 'active' }).then(
       (members) => {
         if (!shown) return;
-        setFamilyMembers(members);
+        setFamilyMembers(members.filter((member) => member.status.toLowerCase() === 'active'));
         setIsLoadingMembers(false);
       },
       () => {

@@ -5,7 +5,7 @@ import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQ
 import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import { FamilyModel } from '../../../models/FamilyModel';
 import { FamilyRole } from '../../../models/FamilyRole';
-import { adminDeps, member } from './adminTestDeps';
+import { adminDeps, member, own } from './adminTestDeps';
 import ChangeRoleScreen from './ChangeRoleScreen';
 import { flush, renderFamilyStack } from './familyTestStack';
 
@@ -24,6 +24,7 @@ function setUp(options: { role?: FamilyRole; member?: FamilyMemberModel; members
   const repository = {
     getFamilyMembers: vi.fn(options.members ?? (async () => [velko, lomai])),
     updateMemberRole: vi.fn(async (_familyId: number, _memberId: number, _role: string) => ({})),
+    refreshFamilies: vi.fn(async () => []),
   };
   setup.familyRepository = repository;
   deps.current = setup;
@@ -51,8 +52,9 @@ describe('ChangeRoleScreen', () => {
     expect(repository.updateMemberRole).not.toHaveBeenCalled();
   });
 
-  it('without a member picks the first of the list, its role marked, and lets another be chosen', async () => {
-    setUp();
+  it('without a member picks the first of the list other than the acting user, its role marked, and lets another be chosen', async () => {
+    // The server lists the caller first; their own role cannot be changed.
+    setUp({ members: async () => [own(FamilyRole.admin), velko, lomai] });
     await flush();
     expect(screen.getByText('Velko')).toBeInTheDocument();
     expect(screen.getByText('Current Role: MEMBER')).toBeInTheDocument();
@@ -107,8 +109,21 @@ describe('ChangeRoleScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Haan, Badal Dein' }));
     await flush();
     expect(repository.updateMemberRole).toHaveBeenCalledExactlyOnceWith(5, 4, code);
+    // The acting user's own role may have moved with it (a transfer): the stored families follow.
+    expect(repository.refreshFamilies).toHaveBeenCalledOnce();
     expect(currentSnackBar()).toMatchObject({ message: 'Velko ka role safalta-purvak badla gaya!', background: '#10B981' });
     expect(names()).toEqual(['/below']);
+  });
+
+  it('admits a pending joiner with the role they already show', async () => {
+    const waiting = member(9, { name: 'Naya', role: FamilyRole.member, status: 'pending' });
+    const { update, repository } = setUp({ member: waiting });
+    await flush();
+    update();
+    await flush();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Haan, Badal Dein' }));
+    await flush();
+    expect(repository.updateMemberRole).toHaveBeenCalledExactlyOnceWith(5, 9, 'MEMBER');
   });
 
   it('a demotion warns that admin rights end', async () => {

@@ -20,6 +20,8 @@ import { alreadyInRoleMessage, changeRoleOptions, roleChangedMessage } from '../
 import { errorMessage } from '../widgets/errorMessage';
 import { RoleChangeConfirmDialog } from '../widgets/RoleChangeConfirmDialog';
 import { RoleOptionCard } from '../widgets/RoleOptionCard';
+import { isJoinRequest } from '../widgets/manageMemberBadges';
+import { refreshOwnRoles } from '../widgets/refreshOwnRoles';
 import { useMounted } from '../widgets/useMounted';
 
 export interface ChangeRoleScreenProps {
@@ -72,7 +74,9 @@ export default function ChangeRoleScreen({ family, member }: ChangeRoleScreenPro
         setMembers(page);
         setMembersLoading(false);
         // Nothing can be picked before the list is here, so only an opening without a member picks.
-        const first = page[0];
+        // Never the acting user: the server refuses a change of one's own role.
+        const actingUserId = AppDependencies.localStorage.getUserId();
+        const first = page.find((entry) => entry.userId !== actingUserId);
         if (initialMember === undefined && first !== undefined) {
           setSelectedMember(first);
           setSelectedRole(first.role.code);
@@ -99,6 +103,8 @@ export default function ChangeRoleScreen({ family, member }: ChangeRoleScreenPro
     setError(null);
     try {
       await AppDependencies.familyRepository.updateMemberRole(familyId, target.id, role);
+      // Making someone head moves the acting user's own role too.
+      await refreshOwnRoles();
       if (!mounted.current) return;
       setSaving(false);
       showSnackBar(roleChangedMessage(target.name), { tone: 'success', floating: true });
@@ -114,7 +120,8 @@ export default function ChangeRoleScreen({ family, member }: ChangeRoleScreenPro
     const target = selectedMember;
     if (target === undefined) return;
     const role = selectedRole;
-    if (role === target.role.code) {
+    // A join request is answered with a role, its current one included.
+    if (role === target.role.code && !isJoinRequest(target)) {
       showSnackBar(alreadyInRoleMessage(target.name, role), { floating: true });
       return;
     }

@@ -3,20 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { ServerFailure } from '../../../core/errors/Failure';
 import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQueue';
 import { FamilyModel } from '../../../models/FamilyModel';
+import type { JoinOutcome } from '../../../repositories/FamilyRepository';
 import { checkFamilyName } from '../widgets/CreateFamilySheet';
 import { checkInviteCode } from '../widgets/JoinFamilySheet';
 import CreateJoinFamilyScreen from './CreateJoinFamilyScreen';
 import { deferred, flush, renderFamilyStack } from './familyTestStack';
 
-const deps = vi.hoisted(() => ({ familyRepository: undefined as unknown }));
+const deps = vi.hoisted(() => ({ familyRepository: undefined as unknown, authRepository: { refreshCurrentUser: vi.fn(async () => undefined) } }));
 vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const ghar = new FamilyModel({ id: 4, name: 'Ghar', inviteCode: 'FAM1234' });
 
-function setUp(fakes: { createFamily?: (name: string) => Promise<FamilyModel>; joinFamily?: (code: string) => Promise<FamilyModel> } = {}, overHome = false) {
+function setUp(fakes: { createFamily?: (name: string) => Promise<FamilyModel>; joinFamily?: (code: string) => Promise<JoinOutcome> } = {}, overHome = false) {
   const repository = {
     createFamily: vi.fn(fakes.createFamily ?? (async () => ghar)),
-    joinFamily: vi.fn(fakes.joinFamily ?? (async () => ghar)),
+    joinFamily: vi.fn(fakes.joinFamily ?? (async (): Promise<JoinOutcome> => ({ kind: 'joined', family: ghar }))),
   };
   deps.familyRepository = repository;
   const stack = renderFamilyStack(overHome ? '/home' : '/create-join-family', {
@@ -61,6 +62,8 @@ describe('CreateJoinFamilyScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Davuvavu Banayein' }));
     await flush();
     expect(repository.createFamily).toHaveBeenCalledExactlyOnceWith('Ghar');
+    // The creator is now a head of family: the stored user is read again.
+    expect(deps.authRepository.refreshCurrentUser).toHaveBeenCalled();
     expect(currentSnackBar()?.message).toBe('Ghar ban gaya! Code: FAM1234');
     expect(names()).toEqual(['/home']);
   });
@@ -73,6 +76,20 @@ describe('CreateJoinFamilyScreen', () => {
     expect(repository.joinFamily).toHaveBeenCalledExactlyOnceWith('AB12');
     expect(currentSnackBar()?.message).toBe('Ghar mein swagat hai!');
     expect(names()).toEqual(['/home', '/home']);
+  });
+
+  it('shows a join request as a notice in the sheet and opens nothing', async () => {
+    const { user, names } = setUp({
+      joinFamily: async () => ({ kind: 'requested', message: 'Join request sent. A family admin must approve it.' }),
+    });
+    await user.click(screen.getByText('Davuvavu se Judein'));
+    await user.type(screen.getByRole('textbox', { name: 'Invite code' }), 'ab12{Enter}');
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('Join request sent. A family admin must approve it.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(currentSnackBar()).toBeNull();
+    expect(names()).toEqual(['/create-join-family', 'sheet']);
+    expect(screen.getByRole('button', { name: 'Davuvavu se Judein' })).toBeEnabled();
   });
 
   it('takes no ninth character of a code', async () => {

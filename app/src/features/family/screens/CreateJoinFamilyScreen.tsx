@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
 import GroupAddRoundedIcon from '@mui/icons-material/GroupAddRounded';
 import { AppTypography } from '../../../core/constants/AppTypography';
+import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
 import { AppColors } from '../../../core/theme/AppColors';
 import { ConstrainedContainer, useScreenPadding } from '../../../core/utils/ResponsiveHelper';
@@ -21,6 +22,8 @@ export default function CreateJoinFamilyScreen() {
 
   // The new family is already selected; home replaces this screen so back never returns here.
   const enterHome = (message: string) => {
+    // The user's role now includes this family's (the head of a new one).
+    void AppDependencies.authRepository.refreshCurrentUser();
     showSnackBar(message, { tone: 'brand', floating: true });
     void navigator.pushReplacementNamed('/home');
   };

@@ -32,7 +32,7 @@ function setUp(options: { role?: FamilyRole; load?: DashboardCall; family?: Fami
   const setup = adminDeps(options.role ?? FamilyRole.admin);
   setup.localStorage.getSelectedFamily.mockReturnValue(options.selected);
   const getFamilyAdminDashboard = vi.fn<DashboardCall>(options.load ?? (async () => dashboard()));
-  deps.current = { ...setup, familyRepository: { getFamilyAdminDashboard } };
+  deps.current = { ...setup, familyRepository: { ...setup.familyRepository, getFamilyAdminDashboard } };
   const routeFamily = options.family === null ? undefined : (options.family ?? family);
   const stack = renderFamilyStack('/below', { '/family-admin': () => <FamilyAdminDashboardScreen family={routeFamily} /> });
   stack.push('/family-admin');

@@ -14,7 +14,7 @@ import { FamilyAccessPolicy } from '../FamilyAccessPolicy';
 import { AccessRestrictedView } from '../widgets/AccessRestrictedView';
 import { AdminActivityList } from '../widgets/AdminActivityList';
 import { AdminAppBar } from '../widgets/AdminAppBar';
-import { adminFamilyInWork } from '../widgets/adminFamily';
+import { adminFamilyInWork, refreshedAdminFamily } from '../widgets/adminFamily';
 import { useAdminPalette } from '../widgets/adminPalette';
 import { AdminSpinner } from '../widgets/AdminSpinner';
 import { DashboardFamilyCard } from '../widgets/DashboardFamilyCard';
@@ -41,7 +41,7 @@ export default function FamilyAdminDashboardScreen({ family }: FamilyAdminDashbo
   const route = useRoute();
   const mounted = useMounted();
   const palette = useAdminPalette('#111318');
-  const [currentFamily] = useState(() => adminFamilyInWork(family));
+  const [currentFamily, setCurrentFamily] = useState(() => adminFamilyInWork(family));
   const [view, setView] = useState<View>({ kind: 'loading' });
   const [model, setModel] = useState<FamilyAdminDashboardModel | null>(null);
   const latestLoad = useRef(0);
@@ -79,7 +79,11 @@ export default function FamilyAdminDashboardScreen({ family }: FamilyAdminDashbo
     if (currentFamily === undefined) return;
     const argument = action.argumentForm === 'family' ? currentFamily : { family: currentFamily };
     await navigator.pushNamed(action.route, argument);
-    if (action.reloadAfter && mounted.current) void load();
+    if (!mounted.current) return;
+    // A transfer or role change refreshed the stored family; a new one reloads by itself.
+    const fresh = refreshedAdminFamily(currentFamily);
+    if (fresh !== currentFamily && fresh.primaryAdminId !== currentFamily.primaryAdminId) setCurrentFamily(fresh);
+    else if (action.reloadAfter) void load();
   };
 
   let body: ReactElement;

@@ -326,6 +326,27 @@ describe('FamilySettingsScreen', () => {
     expect(service.getFamilyMembers).toHaveBeenCalledTimes(2);
   });
 
+  it('after a transfer judges by the refreshed family, so the former head loses the head-only tiles', async () => {
+    const headFamily = new FamilyModel({ id: 5, name: 'Rao Parivaar', inviteCode: 'RAO12345', primaryAdminId: actingUserId });
+    let headId = actingUserId;
+    const { navigator, service } = setUp({
+      role: FamilyRole.admin,
+      family: headFamily,
+      load: async () => envelope(settings({ primary_admin_id: headId })),
+    });
+    await flush();
+    expect(screen.getByRole('button', { name: /^Transfer Primary Admin/ })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: /^Transfer Primary Admin/ }));
+    // The transfer screen moved the role and refreshed the stored family.
+    headId = 77;
+    const repository = deps.current.familyRepository as { storedFamily: ReturnType<typeof vi.fn> };
+    repository.storedFamily.mockReturnValue(new FamilyModel({ id: 5, name: 'Rao Parivaar', inviteCode: 'RAO12345', primaryAdminId: 77 }));
+    await act(async () => navigator().pop());
+    await flush();
+    expect(service.getFamilySettings).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: /^Transfer Primary Admin/ })).toBeDisabled();
+  });
+
   it('opens the reports of the family', async () => {
     const { navigator, names } = setUp();
     await flush();

@@ -24,7 +24,7 @@ import { FamilyAccessPolicy } from '../FamilyAccessPolicy';
 import { AccessRestrictedView } from '../widgets/AccessRestrictedView';
 import { AdminAppBar } from '../widgets/AdminAppBar';
 import { AdminErrorView } from '../widgets/AdminErrorView';
-import { adminFamilyInWork } from '../widgets/adminFamily';
+import { adminFamilyInWork, refreshedAdminFamily } from '../widgets/adminFamily';
 import { useAdminPalette } from '../widgets/adminPalette';
 import { ADMIN_SAMPLE_FAMILY } from '../widgets/adminSampleFamily';
 import { AdminNavTile, AdminSelectTile, AdminSwitchTile } from '../widgets/AdminSettingTiles';
@@ -248,7 +248,12 @@ export default function FamilySettingsScreen({ family }: FamilySettingsScreenPro
 
   const openTransfer = async () => {
     await navigator.pushNamed('/transfer-admin', { family: currentFamily });
-    if (mounted.current) void load();
+    if (!mounted.current) return;
+    // After a transfer the stored family names the new head; the reload must judge by it.
+    const fresh = refreshedAdminFamily(familyNow.current);
+    familyNow.current = fresh;
+    setCurrentFamily(fresh);
+    void load();
   };
 
   let body: ReactElement;

@@ -62,10 +62,13 @@ describe('ManageMembersScreen', () => {
     expect(names()).toEqual(['/manage', '/below']);
   });
 
-  it('without any family shows the no-family error and looks nothing up', async () => {
+  it('without any family shows the no-family error and looks nothing up, its controls kept', async () => {
     const { setup } = setUp({ family: null });
     await tick();
     expect(screen.getByText('Koi parivaar chuna nahi gaya hai.')).toBeInTheDocument();
+    // Only a refusal takes the search, the chips and the invite action away.
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Invite Member' })).toBeInTheDocument();
     expect(setup.familyService.getFamilyMembers).not.toHaveBeenCalled();
   });
 

@@ -139,8 +139,8 @@ export default function ManageMembersScreen({ family }: ManageMembersScreenProps
     else if (choice === 'remove') await confirmRemove(member);
   };
 
-  // Nothing is offered before a role check has passed.
-  const admitted = state.admitted && !state.refused;
+  // The controls go only for a refused user; loading and errors keep them.
+  const admitted = !state.refused;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.page }}>

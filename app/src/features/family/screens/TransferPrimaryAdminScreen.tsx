@@ -33,6 +33,7 @@ import {
   transferRefusalMessage,
 } from '../widgets/transferTexts';
 import { TransferWarningBanner } from '../widgets/TransferWarningBanner';
+import { refreshOwnRoles } from '../widgets/refreshOwnRoles';
 import { useMounted } from '../widgets/useMounted';
 
 export interface TransferPrimaryAdminScreenProps {
@@ -134,6 +135,9 @@ export default function TransferPrimaryAdminScreen({ family }: TransferPrimaryAd
         showSnackBar(response.message === '' ? transferFailedMessage : response.message, { tone: 'error', floating: true });
         return;
       }
+      // The former head's stored family must not keep offering the head's controls.
+      await refreshOwnRoles();
+      if (!mounted.current) return;
       await TransferSuccessDialog.show(navigator, member.name);
       // However the dialog ends, the role has moved: this screen has nothing left to offer.
       if (mounted.current) route.pop(true);

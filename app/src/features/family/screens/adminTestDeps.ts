@@ -38,10 +38,14 @@ export function adminDeps(role: FamilyRole = FamilyRole.admin, options: { userId
       getSelectedFamily: vi.fn((): FamilyModel | undefined => undefined),
     },
     profileRepository: { getCachedUser: vi.fn((): UserModel | undefined => undefined) },
+    authRepository: { refreshCurrentUser: vi.fn(async (): Promise<UserModel | undefined> => undefined) },
     familyService: {
       getFamilyMembers: vi.fn<MembersCall>(async () => envelope([own(role)])),
       transferPrimaryAdmin: vi.fn(async (_familyId: number, _memberId: number) => envelope<Record<string, unknown>>({})),
     },
-    familyRepository: {} as Record<string, unknown>,
+    familyRepository: {
+      refreshFamilies: vi.fn(async (): Promise<FamilyModel[]> => []),
+      storedFamily: vi.fn((_familyId: number): FamilyModel | undefined => undefined),
+    } as Record<string, unknown>,
   };
 }

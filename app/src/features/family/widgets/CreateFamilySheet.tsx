@@ -30,7 +30,7 @@ export function CreateFamilySheet({ close, onCreated }: CreateFamilySheetProps) 
       buttonLabel="Davuvavu Banayein"
       autoCapitalize="words"
       check={checkFamilyName}
-      send={(name) => AppDependencies.familyRepository.createFamily(name)}
+      send={async (name) => ({ kind: 'joined', family: await AppDependencies.familyRepository.createFamily(name) })}
       onDone={onCreated}
       close={close}
     />

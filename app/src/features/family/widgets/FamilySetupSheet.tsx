@@ -2,12 +2,14 @@ import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AppRadius } from '../../../core/constants/AppRadius';
 import { AppTypography } from '../../../core/constants/AppTypography';
 import { AppColors } from '../../../core/theme/AppColors';
 import { AppButton } from '../../../core/widgets/AppButton';
 import type { FamilyModel } from '../../../models/FamilyModel';
+import type { JoinOutcome } from '../../../repositories/FamilyRepository';
 import { errorMessage } from './errorMessage';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useMounted } from './useMounted';
@@ -28,13 +30,17 @@ export interface FamilySetupSheetProps {
   /** Large bold rose letters, widely spaced, for a code. */
   codeStyle?: boolean;
   check: (text: string) => SetupInput;
-  send: (value: string) => Promise<FamilyModel>;
+  /** A request that waits for someone else keeps the sheet open with the server's notice. */
+  send: (value: string) => Promise<JoinOutcome>;
   /** Runs once the sheet has closed after a success. */
   onDone: (family: FamilyModel) => void;
   close: () => void;
 }
 
 const outline = '& .MuiOutlinedInput-notchedOutline';
+// Amber: a request on its way, neither a success nor an error.
+const noticeBackground = '#FFFBEB';
+const noticeText = '#B45309';
 
 /** The shared body of the create and the join sheet: one field, its check and the request. */
 export function FamilySetupSheet({
@@ -55,6 +61,7 @@ export function FamilySetupSheet({
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   // Read synchronously, so a second submit before the redraw is still refused.
   const busy = useRef(false);
   const mounted = useMounted();
@@ -68,13 +75,20 @@ export function FamilySetupSheet({
       return;
     }
     setError(null);
+    setNotice(null);
     busy.current = true;
     setLoading(true);
     try {
-      const family = await send(input.value);
+      const outcome = await send(input.value);
       if (!mounted.current) return;
+      if (outcome.kind === 'requested') {
+        busy.current = false;
+        setLoading(false);
+        setNotice(outcome.message);
+        return;
+      }
       close();
-      onDone(family);
+      onDone(outcome.family);
     } catch (failure) {
       if (!mounted.current) return;
       busy.current = false;
@@ -133,6 +147,14 @@ export function FamilySetupSheet({
           <InfoOutlinedIcon sx={{ fontSize: 16 }} />
           <Box component="span" sx={{ ...AppTypography.bodySmall, color: AppColors.errorRed }}>
             {error}
+          </Box>
+        </Box>
+      )}
+      {notice !== null && (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', mt: '10px', p: '10px 12px', borderRadius: '12px', bgcolor: noticeBackground }}>
+          <HourglassTopRoundedIcon sx={{ fontSize: 16, color: noticeText, mt: '1px' }} />
+          <Box component="span" sx={{ ...AppTypography.bodySmall, color: noticeText }}>
+            {notice}
           </Box>
         </Box>
       )}

@@ -38,3 +38,8 @@ export function isRemovable(role: FamilyRole): boolean {
   const code = role.code.toUpperCase();
   return code !== 'PRIMARY_ADMIN' && code !== 'SUPER_ADMIN';
 }
+
+/** A member still waiting for an admin: giving them a role admits them. */
+export function isJoinRequest(member: { status: string }): boolean {
+  return member.status.toLowerCase() === 'pending';
+}

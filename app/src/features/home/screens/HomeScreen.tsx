@@ -90,6 +90,14 @@ export default function HomeScreen() {
     void navigator.pushNamedAndRemoveUntil('/login', () => false);
   };
 
+  // An opened notification may have selected its own family; home follows the stored choice.
+  const onInboxClosed = async () => {
+    if (!shown.current) return;
+    const stored = AppDependencies.authRepository.getSelectedFamily();
+    if (stored !== undefined && stored.id !== controller.getState().selectedFamily?.id && !(await controller.chooseFamily(stored))) return;
+    await controller.fetchDashboardData(false);
+  };
+
   const values = homePageValues(state);
   const header = (
     <HomeHeader
@@ -101,6 +109,7 @@ export default function HomeScreen() {
       unreadCount={values.unreadCount}
       onFamilyTap={openFamilySelector}
       onLogout={() => void onLogout()}
+      onInboxClosed={() => void onInboxClosed()}
     />
   );
   const page = (children: ReactNode) => (

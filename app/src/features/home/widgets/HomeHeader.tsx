@@ -24,12 +24,14 @@ export interface HomeHeaderProps {
   unreadCount: number;
   onFamilyTap: () => void;
   onLogout: () => void;
+  /** The user came back from the inbox, which may have chosen another family. */
+  onInboxClosed?: () => void;
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** Greeting, avatar, bell, settings and sign-out, and beneath them the selected family's pill. */
-export function HomeHeader({ userName, avatarName, familyName, memberCount, avatarUrl, unreadCount, onFamilyTap, onLogout }: HomeHeaderProps) {
+export function HomeHeader({ userName, avatarName, familyName, memberCount, avatarUrl, unreadCount, onFamilyTap, onLogout, onInboxClosed }: HomeHeaderProps) {
   const navigator = useNavigator();
   return (
     <Box component="header" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
@@ -46,7 +48,7 @@ export function HomeHeader({ userName, avatarName, familyName, memberCount, avat
           <Box sx={{ ...AppTypography.bodySmall, color: AppColors.hint }}>{`${timeGreeting(new Date())},`}</Box>
           <Box sx={{ ...AppTypography.titleLarge, fontWeight: 800, color: AppColors.mainText, ...ellipsis }}>{`${userName} 👋`}</Box>
         </Box>
-        <NotificationBell unreadCount={unreadCount} />
+        <NotificationBell unreadCount={unreadCount} onInboxClosed={onInboxClosed} />
         <CircleIconButton tooltip="Settings" onClick={() => void navigator.pushNamed('/settings')}>
           <SettingsOutlinedIcon sx={{ fontSize: 22, color: AppColors.mainText }} />
         </CircleIconButton>

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useSyncExternalStore } from 'react';
 import { ValueNotifier } from '../../../core/di/ValueNotifier';
 import { EventModel } from '../../../models/EventModel';
 import { FamilyActivityModel } from '../../../models/FamilyActivityModel';
@@ -114,6 +115,27 @@ describe('HomeHeader', () => {
     expect(screen.getByTestId('app-badge')).toBeInTheDocument();
     act(() => {
       notifier.value = 2;
+    });
+    expect(screen.getByTestId('bell-count')).toHaveTextContent('2');
+  });
+
+  it('keeps the inbox count once the inbox changed it, 0 included, until a newer dashboard count', () => {
+    const dashboard = new ValueNotifier(5);
+    function Header() {
+      return header(useSyncExternalStore(dashboard.subscribe, dashboard.getValue));
+    }
+    show(() => <Header />);
+    expect(screen.getByTestId('bell-count')).toHaveTextContent('5');
+    // The inbox loads its count, then "Mark all as read": the older dashboard count does not come back.
+    act(() => {
+      notifier.value = 5;
+    });
+    act(() => {
+      notifier.value = 0;
+    });
+    expect(screen.queryByTestId('bell-count')).not.toBeInTheDocument();
+    act(() => {
+      dashboard.value = 2;
     });
     expect(screen.getByTestId('bell-count')).toHaveTextContent('2');
   });

@@ -4,7 +4,7 @@ import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQ
 import type { MemoryAlbumModel } from '../../../models/MemoryAlbumModel';
 import { deferred, renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
 import AlbumDetailScreen from './AlbumDetailScreen';
-import { album, fakeMemoryRepository, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
+import { album, deleteFromViewer, fakeMemoryRepository, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,30 +49,28 @@ describe('AlbumDetailScreen', () => {
     const repository = fakeMemoryRepository();
     repository.getAlbumDetails.mockResolvedValue(withItems({ media_count: 1 }, [video(3)]));
     await setUp(repository);
-    fireEvent.click(screen.getByRole('button', { name: 'v3.mp4' }));
-    await tick();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    await tick();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await tick();
+    await deleteFromViewer('v3.mp4');
     expect(repository.deleteMedia).toHaveBeenCalledWith(3);
     expect(currentSnackBar()?.message).toBe('Item deleted successfully');
     expect(screen.getByText('No media in this album yet')).toBeInTheDocument();
     expect(screen.getByTestId('album-count')).toHaveTextContent('0 items');
   });
 
-  it('puts uploaded items first, counts the grid and takes the first item as cover', async () => {
+  it('puts the items uploaded into it first, counts the grid and takes the first item as cover', async () => {
     const repository = fakeMemoryRepository();
     repository.getAlbumDetails.mockResolvedValue(withItems({ media_count: 9 }, [photo(1)]));
     repository.uploadMedia
-      .mockResolvedValueOnce(photo(11, { file_url: 'https://cdn.example.test/11.jpg' }))
-      .mockResolvedValueOnce(photo(12));
+      .mockResolvedValueOnce(photo(11, { album_id: 5, file_url: 'https://cdn.example.test/11.jpg' }))
+      .mockResolvedValueOnce(photo(12, { album_id: 5 }))
+      // Stored loose by the server (no album): it is not one of this album's items.
+      .mockResolvedValueOnce(photo(13, { album_id: null }));
     await setUp(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Add Photos / Videos to Album' }));
     await tick();
     fireEvent.click(screen.getByRole('button', { name: 'Add Photo' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Upload 2 Items' }));
-    await tick(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Photo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Upload 3 Items' }));
+    await tick(1500);
     expect(repository.uploadMedia.mock.calls[0][4]).toMatchObject({ albumId: 5 });
     expect(screen.getAllByRole('button', { name: /^p\d+\.jpg$/ }).map((tile) => tile.getAttribute('aria-label'))).toEqual(['p11.jpg', 'p12.jpg', 'p1.jpg']);
     expect(screen.getByTestId('album-count')).toHaveTextContent('3 items');

@@ -105,7 +105,9 @@ export default function AlbumDetailScreen({ albumId, albumName, memoryRepository
       familyId: current.familyId,
       repository: memoryRepository,
       initialAlbumId: current.id,
-      onUploaded: (uploaded) => {
+      onUploaded: (reported) => {
+        // Only what the server put in this album belongs here ("None" leaves an item loose).
+        const uploaded = reported.filter((item) => item.albumId === current.id);
         if (!shown.current || uploaded.length === 0) return;
         const items = [...uploaded, ...live.current.mediaItems];
         const before = live.current.album ?? current;
@@ -152,18 +154,23 @@ export default function AlbumDetailScreen({ albumId, albumName, memoryRepository
     }
   };
 
-  const handleDeleteMedia = async (media: MemoryMediaModel): Promise<void> => {
+  /** True when the server deleted it; the viewer keeps a photo whose deletion failed. */
+  const handleDeleteMedia = async (media: MemoryMediaModel): Promise<boolean> => {
     try {
       await memoryRepository.deleteMedia(media.id);
-      if (!shown.current) return;
+    } catch (failure) {
+      if (shown.current) red(`Failed to delete: ${failureText(failure)}`);
+      return false;
+    }
+    if (shown.current) {
       const items = live.current.mediaItems.filter((item) => item.id !== media.id);
+      live.current = { ...live.current, mediaItems: items };
       setMediaItems(items);
       const current = live.current.album;
       if (current) setAlbum(current.copyWith(items.length));
       rose('Item deleted successfully');
-    } catch (failure) {
-      if (shown.current) red(`Failed to delete: ${failureText(failure)}`);
     }
+    return true;
   };
 
   const chooseMenu = (action: () => void) => {

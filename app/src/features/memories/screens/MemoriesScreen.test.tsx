@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ServerFailure } from '../../../core/errors/Failure';
 import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQueue';
 import { FamilyModel } from '../../../models/FamilyModel';
-import { renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
+import { deferred, renderFondpingStack as renderStack, tick } from '../../fondping/screens/fondpingTestStack';
 import MemoriesScreen from './MemoriesScreen';
-import { album, albumPage, fakeMemoryRepository, mediaPage, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
+import { album, albumPage, deleteFromViewer, fakeMemoryRepository, mediaPage, photo, video, type FakeMemoryRepository } from './memoriesTestKit';
 
 const deps = vi.hoisted(() => ({
   isInitialized: true,
@@ -64,6 +64,54 @@ describe('MemoriesScreen', () => {
     expect(repository.getPhotos).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['photos', 'PHOTOS', 'getPhotos', photo],
+    ['videos', 'VIDEOS', 'getVideos', video],
+  ] as const)('keeps paging %s after a pull-to-refresh during a next-page load', async (kind, tab, method, make) => {
+    const repository = fakeMemoryRepository();
+    const stale = deferred<ReturnType<typeof mediaPage>>();
+    repository[method]
+      .mockResolvedValueOnce(mediaPage([make(1)], true))
+      .mockReturnValueOnce(stale.promise)
+      .mockResolvedValueOnce(mediaPage([make(1)], true))
+      .mockResolvedValue(mediaPage([make(2)], false));
+    await setUp(repository);
+    await selectTab(tab);
+    const grid = () => screen.getByTestId(`${kind}-grid`);
+    fireEvent.scroll(grid());
+    await tick();
+    expect(screen.getByRole('progressbar', { name: 'Loading more' })).toBeInTheDocument();
+    fireEvent.touchStart(grid(), { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(grid(), { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(grid(), { touches: [] });
+    await tick();
+    // The old next page answers after the refresh: dropped, and no spinner is left behind.
+    await act(async () => stale.resolve(mediaPage([make(9)], true)));
+    expect(screen.queryByRole('progressbar', { name: 'Loading more' })).not.toBeInTheDocument();
+    fireEvent.scroll(grid());
+    await tick();
+    expect(repository[method].mock.calls.map((call) => call[1])).toEqual([1, 2, 1, 2]);
+    const tiles = within(grid()).getAllByRole('button', { name: /^[pv]\d\.(jpg|mp4)$/ }).map((tile) => tile.getAttribute('aria-label'));
+    expect(tiles).toEqual(kind === 'photos' ? ['p1.jpg', 'p2.jpg'] : ['v1.mp4', 'v2.mp4']);
+  });
+
+  it.each([
+    [600, 2],
+    [601, 3],
+  ])('lays a %i px wide screen out in %i columns', async (width, columns) => {
+    const before = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      const repository = fakeMemoryRepository();
+      repository.getPhotos.mockResolvedValue(mediaPage([photo(1)]));
+      await setUp(repository);
+      const grid = screen.getByRole('button', { name: 'p1.jpg' }).parentElement as HTMLElement;
+      expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
+    }
+  });
+
   it('shows the error view with the failure text and loads again on Retry', async () => {
     const repository = fakeMemoryRepository();
     repository.getPhotos.mockRejectedValueOnce(new ServerFailure('Access denied.', 403)).mockResolvedValueOnce(mediaPage([photo(1)]));
@@ -93,7 +141,9 @@ describe('MemoriesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await tick();
     await selectTab('ALBUMS');
-    expect(screen.getAllByRole('button', { name: 'Create Album' }).length).toBeGreaterThan(0);
+    // Two buttons read so on an empty tab: the empty view's and the floating one.
+    expect(screen.getAllByRole('button', { name: 'Create Album' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Upload' })).not.toBeInTheDocument();
   });
 
   it('puts two photos uploaded from the videos tab at the top of photos, the second first', async () => {
@@ -207,6 +257,19 @@ describe('MemoriesScreen', () => {
     await tick();
     expect(screen.queryByRole('button', { name: 'p1.jpg' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'p2.jpg' })).toBeInTheDocument();
+  });
+
+  it('keeps a photo in the viewer and the grid when its deletion failed', async () => {
+    const repository = fakeMemoryRepository();
+    repository.getPhotos.mockResolvedValue(mediaPage([photo(1), photo(2)]));
+    repository.deleteMedia.mockRejectedValueOnce(new ServerFailure('Only the uploader or a family admin can delete this memory.', 403));
+    await setUp(repository);
+    await deleteFromViewer('p1.jpg');
+    expect(screen.getByText('1 of 2')).toBeInTheDocument();
+    expect(currentSnackBar()?.message).toBe('Failed to delete: ServerFailure(message: Only the uploader or a family admin can delete this memory., code: 403)');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await tick();
+    expect(screen.getByRole('button', { name: 'p1.jpg' })).toBeInTheDocument();
   });
 
   it('drops answers that arrive after the screen closed', async () => {

@@ -74,11 +74,12 @@ export default function MemoriesScreen({ family }: MemoriesScreenProps) {
   const [albumsError, setAlbumsError] = useState<string | null>(null);
 
   // Live copies for handlers that run after an await, and per-tab request numbers so that
-  // only the newest first-page load (and the next pages that followed it) may change a tab.
+  // only the newest first-page load (and the next page asked after it) may change a tab.
   const live = useRef({ photos, videos, albums, isLoadingAlbums });
   live.current = { photos, videos, albums, isLoadingAlbums };
   const shown = useRef(true);
   const requests = useRef({ photos: 0, videos: 0, albums: 0 });
+  const moreRequests = useRef({ photos: 0, videos: 0 });
 
   const mediaTab = (kind: 'photos' | 'videos') => ({
     set: kind === 'photos' ? setPhotos : setVideos,
@@ -88,7 +89,12 @@ export default function MemoriesScreen({ family }: MemoriesScreenProps) {
   const fetchMedia = async (kind: 'photos' | 'videos') => {
     const { set, fetch } = mediaTab(kind);
     const request = ++requests.current[kind];
-    set((state) => ({ ...state, isLoading: true, error: null, page: 1 }));
+    // A next page still on its way belongs to the list being replaced: its answer will be
+    // dropped, so its loading state ends here, or paging would wait for it for good.
+    moreRequests.current[kind] += 1;
+    const reset = (state: MediaTab): MediaTab => ({ ...state, isLoading: true, error: null, page: 1, isLoadingMore: false });
+    live.current = { ...live.current, [kind]: reset(live.current[kind]) };
+    set(reset);
     try {
       const result = await fetch(activeFamily.id, 1);
       if (!shown.current || request !== requests.current[kind]) return;
@@ -101,19 +107,20 @@ export default function MemoriesScreen({ family }: MemoriesScreenProps) {
 
   const loadMore = async (kind: 'photos' | 'videos') => {
     const state = live.current[kind];
-    if (state.isLoadingMore || !state.hasMore) return;
+    if (state.isLoading || state.isLoadingMore || !state.hasMore) return;
     const { set, fetch } = mediaTab(kind);
-    const request = requests.current[kind];
+    const more = ++moreRequests.current[kind];
     const page = state.page + 1;
-    // Marked at once, so a burst of scroll events asks only once.
+    // Marked at once, so a burst of scroll events asks only once. The page stays advanced
+    // after a failure: the next scroll asks for the page after it.
     live.current = { ...live.current, [kind]: { ...state, isLoadingMore: true, page } };
     set((current) => ({ ...current, isLoadingMore: true, page }));
     try {
       const result = await fetch(activeFamily.id, page);
-      if (!shown.current || request !== requests.current[kind]) return;
+      if (!shown.current || more !== moreRequests.current[kind]) return;
       set((current) => ({ ...current, items: [...current.items, ...result.items], hasMore: result.hasMore, isLoadingMore: false }));
     } catch {
-      if (!shown.current) return;
+      if (!shown.current || more !== moreRequests.current[kind]) return;
       set((current) => ({ ...current, isLoadingMore: false }));
     }
   };
@@ -218,17 +225,21 @@ export default function MemoriesScreen({ family }: MemoriesScreenProps) {
     }
   };
 
-  const handleDeleteMedia = async (media: MemoryMediaModel): Promise<void> => {
+  /** True when the server deleted it; the viewer keeps a photo whose deletion failed. */
+  const handleDeleteMedia = async (media: MemoryMediaModel): Promise<boolean> => {
     try {
       await memoryRepository.deleteMedia(media.id);
-      if (!shown.current) return;
+    } catch (error) {
+      if (shown.current) red(`Failed to delete: ${failureText(error)}`);
+      return false;
+    }
+    if (shown.current) {
       const remove = (state: MediaTab) => ({ ...state, items: state.items.filter((item) => item.id !== media.id) });
       if (media.mediaType.toUpperCase() === 'PHOTO') setPhotos(remove);
       else setVideos(remove);
       rose('Media item deleted');
-    } catch (error) {
-      if (shown.current) red(`Failed to delete: ${failureText(error)}`);
     }
+    return true;
   };
 
   const openAlbum = async (album: MemoryAlbumModel) => {

@@ -1,3 +1,5 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { tick } from '../../../testing/asyncControl';
 import { MemoryAlbumModel } from '../../../models/MemoryAlbumModel';
 import { MemoryMediaModel } from '../../../models/MemoryMediaModel';
 import { PaginatedAlbumsResult, PaginatedMemoriesResult } from '../../../models/PaginatedMemoriesResult';
@@ -29,4 +31,14 @@ export function fakeMemoryRepository(): FakeMemoryRepository {
     ),
     deleteMedia: vi.fn<MemoryRepository['deleteMedia']>(async () => true as const),
   };
+}
+
+/** Opens a tile's full-screen view and confirms its Delete. */
+export async function deleteFromViewer(tileName: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: tileName }));
+  await tick();
+  fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+  await tick();
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+  await tick();
 }

@@ -10,6 +10,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useNavigator, useRoute } from '../../../core/routing/hooks';
 import type { NavigatorApi } from '../../../core/routing/types';
 import { AppColors } from '../../../core/theme/AppColors';
+import { ZoomableView } from '../../../core/widgets/ZoomableView';
 import type { MemoryMediaModel } from '../../../models/MemoryMediaModel';
 import { ConfirmDialog } from './AlbumDialogs';
 import { MemoryImage } from './MemoryImage';
@@ -17,7 +18,8 @@ import { MemoryImage } from './MemoryImage';
 export interface FullScreenPhotoViewerProps {
   photos: readonly MemoryMediaModel[];
   initialIndex: number;
-  onDelete: (media: MemoryMediaModel) => Promise<void>;
+  /** Deletes on the server and reports the outcome; true only when the photo is gone. */
+  onDelete: (media: MemoryMediaModel) => Promise<boolean>;
 }
 
 function clampIndex(index: number, length: number): number {
@@ -26,12 +28,12 @@ function clampIndex(index: number, length: number): number {
 
 const minZoom = 0.8;
 const maxZoom = 4;
+/** A press that moves further than this is a pan or a swipe, not a tap. */
+const tapSlopPx = 10;
 
-/** One photo fitted to the screen; the wheel or a pinch zooms between 0.8x and 4x, dragging pans. */
+/** One photo fitted to the screen; a pinch or the wheel zooms between 0.8x and 4x, dragging pans. */
 function ZoomablePhoto({ media, onTap }: { media: MemoryMediaModel; onTap: () => void }) {
-  const [zoom, setZoom] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  const press = useRef<{ x: number; y: number } | null>(null);
   const broken = (label: ReactNode) => (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', color: 'rgba(255,255,255,0.6)' }}>
       <BrokenImageOutlined sx={{ fontSize: 72 }} />
@@ -40,39 +42,37 @@ function ZoomablePhoto({ media, onTap }: { media: MemoryMediaModel; onTap: () =>
   );
   return (
     <Box
-      onWheel={(event) => setZoom((value) => Math.min(maxZoom, Math.max(minZoom, value - event.deltaY / 500)))}
+      data-testid="zoomable-photo"
       onPointerDown={(event) => {
-        drag.current = { x: event.clientX - offset.x, y: event.clientY - offset.y, moved: false };
+        press.current = { x: event.clientX, y: event.clientY };
       }}
-      onPointerMove={(event) => {
-        if (!drag.current || zoom <= 1) return;
-        drag.current.moved = true;
-        setOffset({ x: event.clientX - drag.current.x, y: event.clientY - drag.current.y });
+      onClick={(event) => {
+        const start = press.current;
+        press.current = null;
+        if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlopPx) return;
+        onTap();
       }}
-      onPointerUp={() => {
-        const moved = drag.current?.moved ?? false;
-        drag.current = null;
-        if (!moved) onTap();
-      }}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: zoom > 1 ? 'none' : 'pan-x' }}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})` }}>
-        {media.fileUrl === '' ? (
-          broken(null)
-        ) : (
-          <MemoryImage
-            src={media.fileUrl}
-            alt={media.originalFilename ?? 'Photo'}
-            fit="contain"
-            loading={
-              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress sx={{ color: '#fff' }} />
-              </Box>
-            }
-            fallback={broken(<Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Unable to load photo</Typography>)}
-          />
-        )}
-      </Box>
+      <ZoomableView minScale={minZoom} maxScale={maxZoom}>
+        <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+          {media.fileUrl === '' ? (
+            broken(null)
+          ) : (
+            <MemoryImage
+              src={media.fileUrl}
+              alt={media.originalFilename ?? 'Photo'}
+              fit="contain"
+              loading={
+                <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <CircularProgress sx={{ color: '#fff' }} />
+                </Box>
+              }
+              fallback={broken(<Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Unable to load photo</Typography>)}
+            />
+          )}
+        </Box>
+      </ZoomableView>
     </Box>
   );
 }
@@ -85,6 +85,9 @@ export function FullScreenPhotoViewer({ photos: given, initialIndex, onDelete }:
   const [showControls, setShowControls] = useState(true);
   const scroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
+  // The list and page of this moment, for deletions that end after other changes.
+  const live = useRef({ photos, currentIndex });
+  live.current = { photos, currentIndex };
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -112,15 +115,21 @@ export function FullScreenPhotoViewer({ photos: given, initialIndex, onDelete }:
       />
     ));
     if (confirmed !== true) return;
-    await onDelete(photo);
-    if (!shown.current) return;
-    const remaining = photos.filter((item) => item !== photo);
+    // A photo whose deletion failed stays; the opener's snack bar tells why.
+    if (!(await onDelete(photo)) || !shown.current) return;
+    const { photos: before, currentIndex: index } = live.current;
+    const remaining = before.filter((item) => item !== photo);
+    if (remaining.length === before.length) return;
     if (remaining.length === 0) {
       route.pop();
       return;
     }
+    // The photo on screen stays on screen; when it was the one deleted, the next one (or the new last) shows.
+    const onScreen = before[index];
+    const next = onScreen === photo ? Math.min(index, remaining.length - 1) : remaining.indexOf(onScreen);
+    live.current = { photos: remaining, currentIndex: next };
     setPhotos(remaining);
-    setCurrentIndex((index) => Math.min(index, remaining.length - 1));
+    setCurrentIndex(next);
   };
 
   if (photos.length === 0) {
@@ -197,7 +206,7 @@ export function FullScreenPhotoViewer({ photos: given, initialIndex, onDelete }:
             </Typography>
             <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{current.formattedDate}</Typography>
           </Box>
-          {current.albumName && <Chip size="small" label={current.albumName} sx={{ bgcolor: 'rgba(255,255,255,0.2)', color: '#fff' }} />}
+          {current.albumName && <Chip size="small" label={current.albumName} sx={{ bgcolor: 'rgba(255,255,255,0.2)', borderColor: 'transparent', '& .MuiChip-label': { color: '#fff' } }} />}
         </Box>
         {size !== '' && (
           <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, mt: '8px' }}>{`${current.originalFilename ?? 'Photo'} • ${size}`}</Typography>
@@ -211,7 +220,7 @@ export function FullScreenPhotoViewer({ photos: given, initialIndex, onDelete }:
 FullScreenPhotoViewer.show = async (
   navigator: NavigatorApi,
   initialIndex: number,
-  onDelete: (media: MemoryMediaModel) => Promise<void>,
+  onDelete: (media: MemoryMediaModel) => Promise<boolean>,
   photos: readonly MemoryMediaModel[],
 ): Promise<void> => {
   await navigator.push(() => <FullScreenPhotoViewer photos={photos} initialIndex={initialIndex} onDelete={onDelete} />);

@@ -21,7 +21,7 @@ import { memoryColors } from './memoryFamily';
 
 export interface FullScreenVideoPlayerProps {
   media: MemoryMediaModel;
-  onDelete: (media: MemoryMediaModel) => Promise<void>;
+  onDelete: (media: MemoryMediaModel) => Promise<unknown>;
 }
 
 export const bufferingMs = 600;
@@ -244,6 +244,6 @@ export function FullScreenVideoPlayer({ media, onDelete }: FullScreenVideoPlayer
 }
 
 /** Opens the view as a page of its own; resolves when it closes. */
-FullScreenVideoPlayer.show = async (navigator: NavigatorApi, onDelete: (media: MemoryMediaModel) => Promise<void>, media: MemoryMediaModel): Promise<void> => {
+FullScreenVideoPlayer.show = async (navigator: NavigatorApi, onDelete: (media: MemoryMediaModel) => Promise<unknown>, media: MemoryMediaModel): Promise<void> => {
   await navigator.push(() => <FullScreenVideoPlayer media={media} onDelete={onDelete} />);
 };

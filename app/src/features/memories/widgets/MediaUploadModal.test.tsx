@@ -78,6 +78,7 @@ describe('MediaUploadModal', () => {
       title: 'Diwali',
       width: 1200,
       height: 800,
+      uploadKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     expect(new TextDecoder().decode(repository.uploadMedia.mock.calls[0][1])).toMatch(/KINNORA_MEDIA_DATA_\d+$/);
     answer.resolve(photo(1));
@@ -102,9 +103,32 @@ describe('MediaUploadModal', () => {
     await tick(1000);
     expect(repository.uploadMedia).toHaveBeenCalledTimes(3);
     expect(repository.uploadMedia.mock.calls[2][2]).toBe('photo_2.jpg');
-    expect(repository.uploadMedia.mock.calls[2][4]).toEqual({ width: 1080, height: 1080 });
+    // The retry carries the failed attempt's key, so an upload the server did store is not doubled.
+    expect(repository.uploadMedia.mock.calls[2][4]).toEqual({ width: 1080, height: 1080, uploadKey: repository.uploadMedia.mock.calls[1][4]?.uploadKey });
+    expect(repository.uploadMedia.mock.calls[0][4]?.uploadKey).not.toBe(repository.uploadMedia.mock.calls[1][4]?.uploadKey);
     expect(onUploaded).toHaveBeenLastCalledWith([expect.objectContaining({ id: 2 })]);
     expect(isClosed()).toBe(true);
+  });
+
+  it("shows the server's reason on a refused item", async () => {
+    const repository = fakeMemoryRepository();
+    repository.uploadMedia.mockRejectedValueOnce(new ServerFailure('file: Photo must be at most 10 MB', 422));
+    await openSheet({ repository });
+    fireEvent.click(screen.getByRole('button', { name: 'Upload 1 Item' }));
+    await tick(1000);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('file: Photo must be at most 10 MB');
+  });
+
+  it('keeps the caption to the 200 characters the server takes, with a counter', async () => {
+    const { repository } = await openSheet();
+    const field = screen.getByRole('textbox', { name: 'Title / Caption' });
+    fireEvent.change(field, { target: { value: 'a'.repeat(250) } });
+    expect(field).toHaveValue('a'.repeat(200));
+    expect(screen.getByText('200/200')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Upload 1 Item' }));
+    await tick(1000);
+    expect(repository.uploadMedia.mock.calls[0][4]?.title).toHaveLength(200);
   });
 
   it('cancels every waiting item during the steps and uploads them all on the next run, once each', async () => {

@@ -18,7 +18,7 @@ import type { MemoryAlbumModel } from '../../../models/MemoryAlbumModel';
 import type { MemoryMediaModel } from '../../../models/MemoryMediaModel';
 import type { MemoryRepository } from '../../../repositories/MemoryRepository';
 import { memoryColors } from './memoryFamily';
-import { formattedSize, initialSampleItem, samplePhoto, sampleVideo, uploadButtonLabel, type SelectedUploadItem } from './uploadItems';
+import { formattedSize, initialSampleItem, maxCaptionLength, samplePhoto, sampleVideo, uploadButtonLabel, type SelectedUploadItem } from './uploadItems';
 
 export interface MediaUploadModalProps {
   albums: readonly MemoryAlbumModel[];
@@ -56,9 +56,16 @@ function StatusLine({ item, onRetry }: { item: SelectedUploadItem; onRetry: () =
       return <Typography sx={{ fontSize: 11, color: '#4CAF50' }}>Uploaded</Typography>;
     case 'failed':
       return (
-        <Button size="small" startIcon={<Refresh sx={{ fontSize: 14 }} />} onClick={onRetry} sx={{ p: 0, minWidth: 0, fontSize: 11, textTransform: 'none', color: AppColors.errorRed }}>
-          Retry
-        </Button>
+        <>
+          <Button size="small" startIcon={<Refresh sx={{ fontSize: 14 }} />} onClick={onRetry} sx={{ p: 0, minWidth: 0, fontSize: 11, textTransform: 'none', color: AppColors.errorRed }}>
+            Retry
+          </Button>
+          {item.failureReason && (
+            <Typography role="alert" title={item.failureReason} sx={{ fontSize: 10, color: AppColors.errorRed, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {item.failureReason}
+            </Typography>
+          )}
+        </>
       );
     case 'cancelled':
       return <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>Cancelled</Typography>;
@@ -124,15 +131,19 @@ export function MediaUploadModal({ albums, familyId, repository, onUploaded, def
           ...(item.width !== undefined ? { width: item.width } : {}),
           ...(item.height !== undefined ? { height: item.height } : {}),
           ...(item.duration !== undefined ? { duration: item.duration } : {}),
+          uploadKey: item.uploadKey,
         });
         if (!open.current) return;
         item.status = 'completed';
         item.progress = 1;
         item.uploadedMedia = media;
+        item.failureReason = undefined;
         uploaded.push(media);
-      } catch {
+      } catch (error) {
         if (!open.current) return;
         item.status = 'failed';
+        // The member sees why, so a refusal is never a bare Retry.
+        item.failureReason = error instanceof Error ? error.message : String(error);
       }
       rerender();
     }
@@ -259,10 +270,11 @@ export function MediaUploadModal({ albums, familyId, repository, onUploaded, def
         fullWidth
         size="small"
         placeholder="e.g. Grandma's 75th Birthday celebration..."
-        slotProps={{ htmlInput: { 'aria-label': 'Title / Caption' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'Title / Caption', maxLength: maxCaptionLength }, formHelperText: { sx: { textAlign: 'right', mr: 0 } } }}
+        helperText={`${title.length}/${maxCaptionLength}`}
         disabled={isUploading}
         value={title}
-        onChange={(event) => setTitle(event.target.value)}
+        onChange={(event) => setTitle(event.target.value.slice(0, maxCaptionLength))}
       />
 
       <Box sx={{ display: 'flex', alignItems: 'center', mt: '16px' }}>

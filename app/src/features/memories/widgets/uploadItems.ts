@@ -15,6 +15,19 @@ export interface SelectedUploadItem {
   status: UploadItemStatus;
   progress: number;
   uploadedMedia?: MemoryMediaModel;
+  /** Random, made with the item and kept across retries: the server stores one item per key. */
+  uploadKey: string;
+  /** Why the last upload of a failed item was refused. */
+  failureReason?: string;
+}
+
+/** The server takes no longer caption. */
+export const maxCaptionLength = 200;
+
+/** 128 random bits in hex; works without a secure context, unlike `randomUUID`. */
+export function newUploadKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 const videoSampleSize = 8388608;
@@ -35,6 +48,7 @@ export function createUploadItem(
     ...size,
     status: 'waiting',
     progress: 0,
+    uploadKey: newUploadKey(),
   };
 }
 

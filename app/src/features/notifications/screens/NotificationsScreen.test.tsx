@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { NetworkException } from '../../../core/network/ApiException';
 import { clearSnackBars, currentSnackBar } from '../../../core/widgets/snackBarQueue';
+import { FamilyModel } from '../../../models/FamilyModel';
 import { NotificationModel } from '../../../models/NotificationModel';
 import type { NotificationRepository } from '../../../repositories/NotificationRepository';
 import { PlainException } from '../../../repositories/SettingsRepository';
@@ -62,6 +63,17 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+function familyRepositories(selectedId: number, memberOf: number[]) {
+  const families = memberOf.map((id) => FamilyModel.fromJson({ id, name: `Family ${id}` }));
+  return {
+    familyRepository: {
+      getSelectedFamily: vi.fn(() => families.find((family) => family.id === selectedId)),
+      getFamilies: vi.fn(async () => families),
+    },
+    setSelectedFamily: vi.fn(async () => undefined),
+  };
+}
 
 describe('NotificationsScreen', () => {
   it('loads the "all" tab and the count, and hands the count on', async () => {
@@ -139,6 +151,18 @@ describe('NotificationsScreen', () => {
     expect(pill()).toBeNull();
     expect(updateUnreadCount).toHaveBeenLastCalledWith(0);
     expect(names()).toEqual(['/home', '/notifications']);
+  });
+
+  it('lowers the count once for two quick taps on "Mark as read"', async () => {
+    const { repository, updateUnreadCount } = await setUp([note(5), note(6)], 2);
+    repository.markAsRead.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const link = within(card(5)).getByRole('button', { name: 'Mark as read' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await flush();
+    expect(repository.markAsRead).toHaveBeenCalledTimes(2);
+    expect(pill()).toHaveTextContent('1');
+    expect(updateUnreadCount).toHaveBeenLastCalledWith(1);
   });
 
   it('fails to mark read silently', async () => {
@@ -264,5 +288,38 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('heading', { level: 1 })).not.toHaveTextContent('Notifications');
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(within(card(1)).getByRole('button', { name: 'Title 1' })).toHaveStyle({ backgroundColor: '#1E2638' });
+  });
+});
+
+describe('a notification of another family', () => {
+  async function openSos(selectedId: number, memberOf: number[]) {
+    const family = familyRepositories(selectedId, memberOf);
+    const stack = await setUp([note(9, { type: 'SOS_ALERT', family_id: 2 })], 1);
+    Object.assign(deps, { familyRepository: family.familyRepository });
+    (deps.authRepository as Record<string, unknown>).setSelectedFamily = family.setSelectedFamily;
+    fireEvent.click(within(card(9)).getByRole('button', { name: 'Title 9' }));
+    await flush();
+    return { ...stack, ...family };
+  }
+
+  it('selects that family, as the switcher does, before opening its screen', async () => {
+    const { names, setSelectedFamily } = await openSos(1, [1, 2]);
+    expect(setSelectedFamily).toHaveBeenCalledWith(expect.objectContaining({ id: 2, name: 'Family 2' }));
+    expect(names()).toEqual(['/home', '/notifications', '/sos']);
+  });
+
+  it('opens at once when it is the selected family', async () => {
+    const { names, setSelectedFamily, familyRepository } = await openSos(2, [1, 2]);
+    expect(familyRepository.getFamilies).not.toHaveBeenCalled();
+    expect(setSelectedFamily).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/home', '/notifications', '/sos']);
+  });
+
+  it('says so and stays when the user is no longer a member of it', async () => {
+    const { names, setSelectedFamily, repository } = await openSos(1, [1]);
+    expect(setSelectedFamily).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/home', '/notifications']);
+    expect(currentSnackBar()).toMatchObject({ message: 'You are no longer a member of this family.', background: '#EF4444' });
+    expect(repository.markAsRead).toHaveBeenCalledWith(9);
   });
 });

@@ -15,7 +15,10 @@ import { useTranslate, type Translate } from '../../settings/widgets/useTranslat
 import { NotificationItemCard } from '../widgets/NotificationItemCard';
 import { notificationLook } from '../widgets/notificationLook';
 import { NotificationsAppBar } from '../widgets/NotificationsAppBar';
+import { notificationFamilyGoneText, selectNotificationFamily } from '../widgets/notificationFamily';
 import { useNotificationInbox } from '../widgets/useNotificationInbox';
+import { showSnackBar } from '../../../core/widgets/SnackBarHost';
+import { useMounted } from '../../settings/widgets/useMounted';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -47,10 +50,17 @@ export default function NotificationsScreen() {
   const t = useTranslate();
   const palette = useSettingsPalette();
   const inbox = useNotificationInbox();
+  const mounted = useMounted();
   const now = new Date();
 
-  const open = (notification: NotificationModel) => {
+  const open = async (notification: NotificationModel) => {
     void inbox.markSingleAsRead(notification);
+    const inFamily = await selectNotificationFamily(notification);
+    if (!mounted.current) return;
+    if (!inFamily) {
+      showSnackBar(notificationFamilyGoneText, { tone: 'error', floating: true });
+      return;
+    }
     void navigator.pushNamed(notificationLook(notification.type).route);
   };
 
@@ -89,7 +99,7 @@ export default function NotificationsScreen() {
               notification={notification}
               now={now}
               pending={inbox.deleting.has(notification.id)}
-              onTap={() => open(notification)}
+              onTap={() => void open(notification)}
               onMarkRead={() => void inbox.markSingleAsRead(notification)}
               onDelete={() => void inbox.deleteNotification(notification)}
             />

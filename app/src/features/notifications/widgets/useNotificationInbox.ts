@@ -91,8 +91,9 @@ export function useNotificationInbox() {
 
   const markSingleAsRead = async (notification: NotificationModel) => {
     if (notification.isRead) return;
+    let changed: boolean;
     try {
-      await repository().markAsRead(notification.id);
+      changed = await repository().markAsRead(notification.id);
     } catch {
       // Silent: the card stays unread.
       return;
@@ -100,7 +101,8 @@ export function useNotificationInbox() {
     if (mounted.current) {
       setNotifications((list) => list.map((item) => (item.id === notification.id ? item.copyWith({ isRead: true }) : item)));
     }
-    setUnread(unreadRef.current > 0 ? unreadRef.current - 1 : 0);
+    // Two quick taps both ask; only the one that made it read lowers the count.
+    if (changed) setUnread(unreadRef.current > 0 ? unreadRef.current - 1 : 0);
   };
 
   const markAllAsRead = async () => {

@@ -70,7 +70,7 @@ describe('NotificationSettingsScreen', () => {
     expect(states()).toEqual([true, true, true, false, true, true]);
   });
 
-  it('saves the whole model at once on every change, each building on the last', async () => {
+  it('saves the whole model on every change, each building on the last and sent only after the one before', async () => {
     const { repository } = setUp(async () => NotificationSettingsModel.defaults);
     await flush();
     const saves = [deferred<NotificationSettingsModel>(), deferred<NotificationSettingsModel>()];
@@ -79,15 +79,18 @@ describe('NotificationSettingsScreen', () => {
     // Moves before the server answers.
     expect(switchOf('Incoming Video Calls').checked).toBe(false);
     fireEvent.click(switchOf('System Announcements'));
-    const sent = repository.updateNotificationSettings.mock.calls.map(([model]) => model.toJson());
-    expect(sent).toEqual([
+    await flush();
+    const sent = () => repository.updateNotificationSettings.mock.calls.map(([model]) => model.toJson());
+    // The second save waits, so it can never overtake the first on its way to the server.
+    expect(sent()).toEqual([{ ...NotificationSettingsModel.defaults.toJson(), calls_enabled: false }]);
+    await act(async () => saves[0].resolve(NotificationSettingsModel.defaults));
+    expect(sent()).toEqual([
       { ...NotificationSettingsModel.defaults.toJson(), calls_enabled: false },
       { ...NotificationSettingsModel.defaults.toJson(), calls_enabled: false, system_enabled: false },
     ]);
     // What the server returns is not shown.
     await act(async () => {
       saves[1].resolve(NotificationSettingsModel.defaults);
-      saves[0].resolve(NotificationSettingsModel.defaults);
     });
     expect(states()).toEqual([true, true, true, false, true, false]);
     expect(repository.getNotificationSettings).toHaveBeenCalledOnce();

@@ -123,15 +123,23 @@ export default function NotificationSettingsScreen() {
     void loadSettings();
   }, [loadSettings]);
 
-  const updateSetting = async (next: NotificationSettingsModel) => {
+  // Saves go one after another, so the server (and the device copy) end with the last change,
+  // never with an earlier one whose answer happened to come late.
+  const saving = useRef<Promise<void>>(Promise.resolve());
+
+  const updateSetting = (next: NotificationSettingsModel) => {
     // The switch moves before the server answers and stays where it is if the save fails.
     shown.current = next;
     setSettings(next);
-    try {
-      await AppDependencies.settingsRepository.updateNotificationSettings(next);
-    } catch (failure) {
-      if (mounted.current) showSnackBar(`Failed to save preference: ${errorText(failure)}`, { tone: 'error', floating: true });
-    }
+    const save = async () => {
+      try {
+        await AppDependencies.settingsRepository.updateNotificationSettings(next);
+      } catch (failure) {
+        if (mounted.current) showSnackBar(`Failed to save preference: ${errorText(failure)}`, { tone: 'error', floating: true });
+      }
+    };
+    saving.current = saving.current.then(save);
+    return saving.current;
   };
 
   let body: ReactElement;

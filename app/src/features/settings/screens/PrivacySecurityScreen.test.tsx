@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { NetworkException } from '../../../core/network/ApiException';
+import { currentSnackBar } from '../../../core/widgets/snackBarQueue';
 import { UserModel } from '../../../models/UserModel';
 import PrivacySecurityScreen from './PrivacySecurityScreen';
 import { deferred, fakeContainer, flush, renderSettingsStack } from './settingsTestStack';
@@ -58,6 +60,21 @@ describe('PrivacySecurityScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Signing out' })).toBeInTheDocument();
     await act(async () => signedOut.resolve());
     expect(names()).toEqual(['/login']);
+  });
+
+  it('says so and stays signed in when the server never heard the sign-out from every device', async () => {
+    const { container, names } = setUp(new UserModel({ id: 4, name: 'Asha' }));
+    container.logoutAll.mockRejectedValue(new NetworkException('Cannot reach the server. Please check your network connection.'));
+    fireEvent.click(logoutAllRow());
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Logout from All Devices' }));
+    await flush();
+    expect(names()).toEqual(['/home', '/privacy-security']);
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Logout from all devices failed: Cannot reach the server. Please check your network connection. You are still signed in; please try again.',
+      background: '#EF4444',
+    });
+    // The row is back, ready for another try.
+    expect(logoutAllRow()).toBeInTheDocument();
   });
 
   it('translates its titles and keeps the statements in English', async () => {

@@ -23,6 +23,14 @@ function details(options: { userId?: number; alert?: SosAlertModel; load: () => 
   return container.sosRepository;
 }
 
+const resolved = {
+  status: 'RESOLVED',
+  notes: 'Fell on the stairs',
+  resolution_notes: 'Reached him',
+  resolved_at: new Date(2025, 2, 5, 10, 30).toISOString(),
+  resolved_by: 3,
+};
+
 const resolveButton = () => screen.queryByRole('button', { name: 'Mark as Safe & Resolved' });
 
 describe('SosDetailsScreen', () => {
@@ -64,6 +72,18 @@ describe('SosDetailsScreen', () => {
     details({ userId, load: async () => alertOf(json) });
     await flush();
     expect(resolveButton() !== null).toBe(shown);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a named resolver', 'Pooja', 'Pooja'],
+    ['a resolver without a name', null, 'Family Member'],
+  ])("shows who resolved it and when, with the sender's notes apart from the resolver's, for %s", async (_case, name, shown) => {
+    details({ load: async () => alertOf({ ...resolved, resolved_by_name: name }) });
+    await flush();
+    expect(screen.getByText('Resolved At:').nextSibling).toHaveTextContent('5/3/2025 10:30');
+    expect(screen.getByText('Resolved By:').nextSibling).toHaveTextContent(shown);
+    expect(screen.getByText('Notes:').nextSibling).toHaveTextContent('Fell on the stairs');
+    expect(screen.getByText('Resolution Notes:').nextSibling).toHaveTextContent('Reached him');
   });
 
   it('shows the resolved answer and a late reload does not bring the old one back', async () => {
@@ -116,6 +136,13 @@ describe('SosHistoryScreen', () => {
     await act(async () => first.resolve([alertOf({ sender_name: 'Older' })]));
     expect(screen.getByText('Newer')).toBeInTheDocument();
     expect(screen.queryByText('Older')).toBeNull();
+  });
+
+  it("shows the sender's notes and, apart, who resolved the alert, when and with what words", async () => {
+    history(async () => [alertOf({ ...resolved, resolved_by_name: 'Pooja' })]);
+    await flush();
+    expect(screen.getByText('Fell on the stairs')).toBeInTheDocument();
+    expect(screen.getByTestId('sos-resolution')).toHaveTextContent('Resolved by Pooja at 5/3/2025 10:30 · Reached him');
   });
 
   it('shows a refusal as its message with Try Again, and opens a card', async () => {

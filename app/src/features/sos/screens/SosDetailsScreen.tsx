@@ -21,7 +21,7 @@ import { showSnackBar } from '../../../core/widgets/snackBarQueue';
 import type { SosAlertModel } from '../../../models/SosAlertModel';
 import { InteractiveLocationMap } from '../widgets/InteractiveLocationMap';
 import { SosStatusChip } from '../widgets/SosStatusChip';
-import { formatSosDate, initialOf, ownMessage } from '../widgets/sosTexts';
+import { formatSosDate, initialOf, ownMessage, resolverName } from '../widgets/sosTexts';
 import { useSosMounted } from '../widgets/useSosMounted';
 
 export interface SosDetailsScreenProps {
@@ -36,6 +36,25 @@ function DateRow({ label, value, color = '#1F2937' }: { label: string; value: st
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', fontSize: 13 }}>
       <Box sx={{ color: '#6B7280' }}>{label}</Box>
       <Box sx={{ fontWeight: 600, color }}>{value}</Box>
+    </Box>
+  );
+}
+
+/** The sender's notes and the resolver's, each under its own label. */
+function AlertNotes({ alert }: { alert: SosAlertModel }) {
+  const rows = [
+    ['Notes:', alert.notes],
+    ['Resolution Notes:', alert.resolutionNotes],
+  ].filter((row): row is [string, string] => row[1] !== undefined && row[1] !== '');
+  if (rows.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', mt: '12px', pt: '12px', borderTop: '1px solid #F3F4F6' }}>
+      {rows.map(([label, text]) => (
+        <Box key={label} sx={{ fontSize: 13 }}>
+          <Box sx={{ color: '#6B7280' }}>{label}</Box>
+          <Box sx={{ color: '#1F2937', fontStyle: 'italic', overflowWrap: 'anywhere' }}>{text}</Box>
+        </Box>
+      ))}
     </Box>
   );
 }
@@ -76,7 +95,9 @@ function SenderCard({ alert }: { alert: SosAlertModel }) {
         {alert.isResolved && alert.resolvedAt !== undefined && (
           <DateRow label="Resolved At:" value={formatSosDate(alert.resolvedAt)} color="#10B981" />
         )}
+        {alert.isResolved && alert.resolvedBy !== undefined && <DateRow label="Resolved By:" value={resolverName(alert)} color="#10B981" />}
       </Box>
+      <AlertNotes alert={alert} />
     </AppCard>
   );
 }

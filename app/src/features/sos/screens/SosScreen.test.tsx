@@ -152,11 +152,23 @@ describe('SosScreen', () => {
     await flush();
     expect(repo.toggleLocationSharing).toHaveBeenCalledWith(31, false);
     expect(screen.getByText('Live Location Sharing: PAUSED')).toBeInTheDocument();
-    repo.toggleLocationSharing.mockRejectedValueOnce(new PlainException('No'));
+  });
+
+  it('keeps the switch after a refused change, says why and reloads, so an ended alert leaves the screen', async () => {
+    const { repo } = setUp({ family, active: alertOf({ user_id: 5, location_sharing_enabled: true }) });
+    await flush();
+    repo.toggleLocationSharing.mockRejectedValueOnce(new PlainException('This SOS alert is no longer active.'));
+    const reload = deferred<SosAlertModel | undefined>();
+    repo.getActiveSos.mockReturnValueOnce(reload.promise);
     fireEvent.click(screen.getByRole('switch', { name: 'Live Location Sharing' }));
     await flush();
-    expect(screen.getByText('Live Location Sharing: PAUSED')).toBeInTheDocument();
-    expect(snack()?.message).toBe('Failed to update location sharing: Exception: No');
+    expect(screen.getByText('Live Location Sharing: ON')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Live Location Sharing' })).toBeChecked();
+    expect(snack()?.message).toBe('Failed to update location sharing: Exception: This SOS alert is no longer active.');
+    expect(repo.getActiveSos).toHaveBeenCalledTimes(2);
+    await act(async () => reload.resolve(undefined));
+    expect(banner()).not.toBeInTheDocument();
+    expect(screen.queryByRole('switch', { name: 'Live Location Sharing' })).not.toBeInTheDocument();
   });
 
   it('opens the details and the history with their arguments', async () => {
@@ -170,7 +182,19 @@ describe('SosScreen', () => {
     expect(top()).toEqual({ name: '/sos-history', arguments: { family } });
   });
 
-  it('keeps the held alert when a reload fails, and a late load never replaces a newer raise', async () => {
+  it('keeps the held alert when a reload fails', async () => {
+    const { repo } = setUp({ family, active: alertOf({ user_id: 5 }) });
+    await flush();
+    repo.getActiveSos.mockRejectedValueOnce(new PlainException('Server busy'));
+    fireEvent.touchStart(screen.getByTestId('sos-scroll'), { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(screen.getByTestId('sos-scroll'), { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(screen.getByTestId('sos-scroll'), { touches: [] });
+    await flush();
+    expect(repo.getActiveSos).toHaveBeenCalledTimes(2);
+    expect(banner()).not.toBeNull();
+  });
+
+  it('never lets a late load replace a newer raise', async () => {
     const { repo } = setUp({ family });
     const load = deferred<SosAlertModel | undefined>();
     repo.getActiveSos.mockReset();

@@ -162,7 +162,11 @@ export default function SosScreen({ family }: SosScreenProps) {
       // The switch shows what was asked for, whatever flag the server answered with.
       setAlert((current) => (current && current.id === alert.id ? current.copyWith({ locationSharingEnabled: enabled }) : current));
     } catch (thrown) {
-      if (mounted.current) showSnackBar(`Failed to update location sharing: ${errorText(thrown)}`);
+      if (!mounted.current) return;
+      // The switch stays as it was. The alert may have ended elsewhere: reload it, so an
+      // ended alert stops offering the switch.
+      showSnackBar(`Failed to update location sharing: ${errorText(thrown)}`);
+      void loadActiveSos();
     }
   };
 

@@ -45,26 +45,32 @@ function MapDrawing({ zoom }: { zoom: number }) {
     <line key={key} x1={x1} y1={y1} x2={x2} y2={y2} stroke="#FFFFFF" strokeWidth={7 * zoom} vectorEffect="non-scaling-stroke" />
   );
   return (
-    <svg
-      data-testid="sos-map-drawing"
-      data-zoom={zoom}
-      viewBox="0 0 100 100"
-      preserveAspectRatio="none"
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0 }}
-      aria-hidden="true"
-    >
-      <rect x={0} y={0} width={100} height={100} fill="#F3F4F6" />
-      {road(0, 20, 100, 80, 'diagonal')}
-      {road(0, 50, 100, 50, 'horizontal')}
-      {road(50, 0, 50, 100, 'vertical')}
-      {street(25, 0, 25, 100, 'v1')}
-      {street(75, 0, 75, 100, 'v2')}
-      {street(0, 25, 100, 25, 'h1')}
-      {street(0, 75, 100, 75, 'h2')}
-      <rect x={10} y={55} width={30} height={35} rx={2} fill="#D1FAE5" fillOpacity={0.7} />
-    </svg>
+    <>
+      <svg
+        data-testid="sos-map-drawing"
+        data-zoom={zoom}
+        viewBox="0 0 100 100"
+        preserveAspectRatio="none"
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0 }}
+        aria-hidden="true"
+      >
+        <rect x={0} y={0} width={100} height={100} fill="#F3F4F6" />
+        {road(0, 20, 100, 80, 'diagonal')}
+        {road(0, 50, 100, 50, 'horizontal')}
+        {road(50, 0, 50, 100, 'vertical')}
+        {street(25, 0, 25, 100, 'v1')}
+        {street(75, 0, 75, 100, 'v2')}
+        {street(0, 25, 100, 25, 'h1')}
+        {street(0, 75, 100, 75, 'h2')}
+      </svg>
+      {/* Drawn outside the stretched box, so its corners are round 8 px ones, not ellipses. */}
+      <Box
+        data-testid="sos-map-park"
+        sx={{ position: 'absolute', left: '10%', top: '55%', width: '30%', height: '35%', borderRadius: '8px', bgcolor: 'rgba(209, 250, 229, 0.7)' }}
+      />
+    </>
   );
 }
 

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOffRoundedIcon from '@mui/icons-material/LocationOffRounded';
 import LocationOnRoundedIcon from '@mui/icons-material/LocationOnRounded';
 import { AppCard } from '../../../core/widgets/AppCard';
 import type { SosAlertModel } from '../../../models/SosAlertModel';
 import { SosStatusChip } from './SosStatusChip';
-import { formatSosDate, initialOf } from './sosTexts';
+import { formatSosDate, initialOf, resolverName } from './sosTexts';
 
 /** The address, else the shown coordinates to four places, else a plain "unavailable". */
 export function placeText(alert: SosAlertModel): string {
@@ -54,6 +55,15 @@ export function SosHistoryCard({ alert, onTap }: { alert: SosAlertModel; onTap: 
               <InfoOutlinedIcon sx={{ fontSize: 14, color: '#6B7280' }} />
               <Box sx={{ flex: 1, minWidth: 0, fontSize: 12, fontStyle: 'italic', color: '#4B5563', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {alert.notes}
+              </Box>
+            </Box>
+          )}
+          {alert.isResolved && alert.resolvedBy !== undefined && (
+            <Box data-testid="sos-resolution" sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12, color: '#047857' }}>
+              <CheckCircleOutlineRoundedIcon sx={{ fontSize: 14 }} />
+              <Box sx={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {`Resolved by ${resolverName(alert)}${alert.resolvedAt !== undefined ? ` at ${formatSosDate(alert.resolvedAt)}` : ''}`}
+                {alert.resolutionNotes !== undefined && alert.resolutionNotes !== '' && ` · ${alert.resolutionNotes}`}
               </Box>
             </Box>
           )}

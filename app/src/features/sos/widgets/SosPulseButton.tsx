@@ -16,10 +16,12 @@ const scale = keyframes`
   to { transform: scale(1.04); }
 `;
 
-// Opacity follows (1.3 - r) x 0.15, clamped to 0.02..0.15, as the ripple grows from 1.0 to 1.28.
+// Opacity follows (1.3 - r) x 0.15, clamped to 0.02..0.15, as the ripple grows from 1.0 to 1.28:
+// it falls until r reaches 1.3 - 0.02 / 0.15 (about 1.167, 59.5 % of the swing) and then holds.
 const ripple = keyframes`
-  from { transform: scale(1); opacity: 0.045; }
-  to { transform: scale(1.28); opacity: 0.02; }
+  0% { transform: scale(1); opacity: 0.045; }
+  59.5% { transform: scale(1.1667); opacity: 0.02; }
+  100% { transform: scale(1.28); opacity: 0.02; }
 `;
 
 const centred = { position: 'absolute', top: '50%', left: '50%', translate: '-50% -50%', borderRadius: '50%' } as const;
@@ -44,7 +46,8 @@ export function SosPulseButton({ onPressed, isBusy, size }: SosPulseButtonProps)
           height: size,
           flexDirection: 'column',
           color: '#FFFFFF',
-          background: 'radial-gradient(circle at 40% 35%, #FF4D4D 0%, #DC2626 65%, #991B1B 100%)',
+          // Centre shifted by (-0.2, -0.3) of the half size; the last stop at 1.1 x the size.
+          background: `radial-gradient(circle ${size * 1.1}px at 40% 35%, #FF4D4D 0%, #DC2626 65%, #991B1B 100%)`,
           border: '3.5px solid rgba(255, 255, 255, 0.8)',
           boxShadow: '0 12px 24px rgba(239, 68, 68, 0.5)',
           animation: `${scale} ${animation} ease-in-out`,

@@ -31,13 +31,20 @@ export function formatRecordedTime(time: Date, now: Date): string {
 }
 
 /**
- * The active banner's clock, counted from the alert's UTC instant. Minutes are not folded into
- * hours; a creation time ahead of the device clock counts as well as one behind it.
+ * The active banner's clock, counted from the alert's UTC instant. Minutes are cut toward zero
+ * and not folded into hours; seconds are always 0 to 59, so a creation time 90 s ahead of the
+ * device clock reads "-1:30 ago".
  */
 export function elapsedText(createdAt: Date | undefined, now: Date): string {
   if (createdAt === undefined) return 'Active now';
-  const total = Math.trunc(Math.abs(now.getTime() - createdAt.getTime()) / 1000);
-  return `${two(Math.trunc(total / 60))}:${two(total % 60)} ago`;
+  const seconds = Math.trunc((now.getTime() - createdAt.getTime()) / 1000);
+  const minutes = Math.trunc(seconds / 60) + 0; // + 0 turns -0 into 0
+  return `${two(minutes)}:${two(((seconds % 60) + 60) % 60)} ago`;
+}
+
+/** Who resolved an alert; the same stand-in as for a nameless sender. */
+export function resolverName(alert: { resolvedByName: string | undefined }): string {
+  return alert.resolvedByName ?? 'Family Member';
 }
 
 export function statusColor(status: string): string {

@@ -28,6 +28,7 @@ describe('texts', () => {
     [ago(5), '00:05 ago'],
     [ago(2 * 3600 + 5 * 60 + 3), '125:03 ago'],
     [ago(-30), '00:30 ago'],
+    [ago(-90), '-1:30 ago'],
     [undefined, 'Active now'],
   ])('the elapsed time of %s reads %s', (createdAt, text) => {
     expect(elapsedText(createdAt, now)).toBe(text);

@@ -199,18 +199,20 @@ export default function StartVideoCallScreen({ family }: StartVideoCallScreenPro
           )}
         </Box>
       )}
-      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={isStarting || selected.length === 0}
-          onClick={() => void startCall()}
-          startIcon={isStarting ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <VideocamRoundedIcon />}
-          sx={{ height: 52, bgcolor: rose, color: '#fff', borderRadius: 3 }}
-        >
-          {isStarting ? 'Connecting...' : `Start Call (${selected.length})`}
-        </Button>
-      </Box>
+      {!isLoading && (
+        <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={isStarting || selected.length === 0}
+            onClick={() => void startCall()}
+            startIcon={isStarting ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <VideocamRoundedIcon />}
+            sx={{ height: 52, bgcolor: rose, color: '#fff', borderRadius: 3 }}
+          >
+            {isStarting ? 'Connecting...' : `Start Call (${selected.length})`}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import type { FamilyModel } from '../../../models/FamilyModel';
 import type { VideoCallModel } from '../../../models/VideoCallModel';
 import { CallConnectionState, connectionStateLabels, type ParticipantMediaState } from '../engine/callTypes';
 import type { IVideoCallService } from '../engine/IVideoCallService';
+import { EndCallFailedDialog, endCallFailedPaper } from '../widgets/EndCallFailedDialog';
 import { ParticipantVideoTile } from '../widgets/ParticipantVideoTile';
 import { VideoCallControls } from '../widgets/VideoCallControls';
 
@@ -36,6 +37,10 @@ function pad2(value: number): string {
 
 export function formatCallClock(seconds: number): string {
   return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+}
+
+function reasonOf(failure: unknown): string {
+  return failure instanceof Error && failure.message.trim() !== '' ? failure.message.trim() : String(failure);
 }
 
 function showCallError(message: string): void {
@@ -135,6 +140,27 @@ export default function VideoCallScreen({ call, family, isCaller }: VideoCallScr
     syncTimer.current = undefined;
   }, []);
 
+  const startDurationTimer = useCallback(() => {
+    if (durationTimer.current !== undefined) clearInterval(durationTimer.current);
+    durationTimer.current = setInterval(() => {
+      if (mounted.current) setCallDuration((seconds) => seconds + 1);
+    }, durationTickMs);
+  }, []);
+
+  // Every 4 s; the server also takes it as this participant's sign of life.
+  const startParticipantSync = useCallback(() => {
+    if (syncTimer.current !== undefined) clearInterval(syncTimer.current);
+    syncTimer.current = setInterval(() => {
+      if (!mounted.current || ending.current) return;
+      repository.getParticipants(call.id).then(
+        (list: CallParticipantModel[]) => {
+          if (mounted.current && !ending.current) engine.updateRemoteParticipants(list);
+        },
+        () => undefined, // the next tick tries again
+      );
+    }, participantSyncMs);
+  }, [call.id, engine, repository]);
+
   useEffect(() => {
     mounted.current = true;
     const subscriptions = [
@@ -143,9 +169,7 @@ export default function VideoCallScreen({ call, family, isCaller }: VideoCallScr
         setConnectionState(state);
         if (state === CallConnectionState.connected && !durationStarted.current) {
           durationStarted.current = true;
-          durationTimer.current = setInterval(() => {
-            if (mounted.current) setCallDuration((seconds) => seconds + 1);
-          }, durationTickMs);
+          startDurationTimer();
         } else if (state === CallConnectionState.failed) {
           showCallError('Connection failed. Please check your internet connection.');
         }
@@ -165,20 +189,18 @@ export default function VideoCallScreen({ call, family, isCaller }: VideoCallScr
       const userName = repository.getCurrentUserName() ?? 'You';
       try {
         await repository.joinCall(call.id);
-      } catch {
-        // The call goes on locally when the server cannot record the join.
+      } catch (failure) {
+        // A call that is over, or one this user may not join, must not look connected.
+        if (!mounted.current || ending.current) return;
+        ending.current = true;
+        showCallError(`Could not join the call: ${reasonOf(failure)}`);
+        void engine.leaveRoom();
+        navigator.pop();
+        return;
       }
       if (!mounted.current || ending.current) return;
       await engine.createOrJoinRoom(userId, userName, call.participants, call.roomId, call.token);
-      syncTimer.current = setInterval(() => {
-        if (!mounted.current || ending.current) return;
-        repository.getParticipants(call.id).then(
-          (list: CallParticipantModel[]) => {
-            if (mounted.current && !ending.current) engine.updateRemoteParticipants(list);
-          },
-          () => undefined, // the next tick tries again
-        );
-      }, participantSyncMs);
+      startParticipantSync();
     };
     void initialize();
     return () => {
@@ -187,28 +209,44 @@ export default function VideoCallScreen({ call, family, isCaller }: VideoCallScr
       subscriptions.forEach((unsubscribe) => unsubscribe());
       void engine.leaveRoom();
     };
-  }, [call, engine, repository, stopTimers]);
+  }, [call, engine, navigator, repository, startDurationTimer, startParticipantSync, stopTimers]);
 
   const terminate = useCallback(
-    async (forEveryone: boolean) => {
+    async (forEveryone: boolean): Promise<void> => {
       if (ending.current) return;
       ending.current = true;
       setRedraw((n) => n + 1);
       stopTimers();
-      try {
-        if (forEveryone) {
+      if (forEveryone) {
+        try {
           await repository.endCall(call.id);
-          await engine.endRoom();
-        } else {
+        } catch (failure) {
+          if (!mounted.current) return;
+          // The others are still in the room: the call goes on here until the caller tries again or leaves.
+          ending.current = false;
+          if (durationStarted.current) startDurationTimer();
+          startParticipantSync();
+          setRedraw((n) => n + 1);
+          const retry = await navigator.showDialog<boolean>(
+            (close) => <EndCallFailedDialog reason={reasonOf(failure)} onStay={() => close(false)} onRetry={() => close(true)} />,
+            { paperSx: endCallFailedPaper },
+          );
+          if (retry === true && mounted.current) await terminate(true);
+          return;
+        }
+        await engine.endRoom();
+      } else {
+        try {
           await repository.leaveCall(call.id);
           await engine.leaveRoom();
+        } catch {
+          // Left here all the same; the server counts a silent participant as gone.
+          await engine.leaveRoom();
         }
-      } catch {
-        await engine.leaveRoom();
       }
       if (mounted.current) navigator.pop();
     },
-    [call.id, engine, navigator, repository, stopTimers],
+    [call.id, engine, navigator, repository, startDurationTimer, startParticipantSync, stopTimers],
   );
 
   const onEndCallPressed = useCallback(async () => {

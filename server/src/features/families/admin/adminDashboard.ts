@@ -2,23 +2,12 @@ import type { AppContext } from '../../../context';
 import { NotFoundError } from '../../../http/errors';
 import type { FamilyJson } from '../familyJson';
 import { findFamilyForUser } from '../repository';
-import { listLatestInvites, listLatestJoins } from './activityRepository';
+import { toAdminActivityJson, type AdminActivityJson } from '../activity/activityJson';
+import { listActivity } from '../activity/activityRepository';
 import { findFamilyFacts } from './familyAdminRepository';
 import { countActiveAdmins, countMembersByStatus, countOpenInvites } from './statsRepository';
 
 export const ADMIN_ACTIVITY_LIMIT = 20;
-
-/** One administrative action as the app lists it. */
-export interface AdminActivityJson {
-  id: string;
-  action: string;
-  /** Null: the app names the action itself. */
-  title: string | null;
-  actor_name: string | null;
-  actor_avatar: string | null;
-  created_at: string;
-  metadata: Record<string, unknown>;
-}
 
 export interface AdminDashboardJson {
   family: FamilyJson;
@@ -34,34 +23,9 @@ export interface AdminDashboardJson {
 
 type DashboardContext = Pick<AppContext, 'db' | 'clock'>;
 
-/**
- * The latest administrative actions, newest first. Invitations and joins are read from their
- * own rows; role changes, removals and transfers join them once the family keeps a log of them.
- */
+/** The latest entries of the family's activity log, newest first. */
 export async function recentAdminActivity(ctx: DashboardContext, familyId: number, limit: number): Promise<AdminActivityJson[]> {
-  const [invites, joins] = await Promise.all([listLatestInvites(ctx.db, familyId, limit), listLatestJoins(ctx.db, familyId, limit)]);
-  const items: AdminActivityJson[] = [
-    ...invites.map((invite) => ({
-      id: `invite-${invite.id}`,
-      action: 'INVITE_MEMBER',
-      title: null,
-      actor_name: invite.actor_name || null,
-      actor_avatar: invite.actor_avatar,
-      created_at: invite.created_at,
-      metadata: { invited_name: invite.invited_name, invited_mobile: invite.invited_mobile },
-    })),
-    ...joins.map((join) => ({
-      id: `join-${join.id}`,
-      action: 'ACCEPT_INVITE',
-      title: null,
-      actor_name: join.actor_name || null,
-      actor_avatar: join.actor_avatar,
-      created_at: join.joined_at,
-      metadata: { member_id: join.id, role: join.role },
-    })),
-  ];
-  // Each list is newest first already; the stable sort keeps that order between equal instants.
-  return items.sort((a, b) => b.created_at.localeCompare(a.created_at)).slice(0, limit);
+  return (await listActivity(ctx.db, familyId, limit)).map(toAdminActivityJson);
 }
 
 export async function buildAdminDashboard(ctx: DashboardContext, familyId: number, userId: number): Promise<AdminDashboardJson> {

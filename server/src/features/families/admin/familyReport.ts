@@ -21,6 +21,9 @@ export const REPORT_INVITES_LIMIT = 10;
 const MB = 1024 ** 2;
 const GB = 1024 ** 3;
 
+/** A blank name is no name: the app then shows its own default. */
+const nameOrNull = (name: string | null) => (name === null || name.trim() === '' ? null : name);
+
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 type ReportContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
@@ -63,7 +66,7 @@ export async function buildFamilyReport(ctx: ReportContext, family: FamilyRow, p
       active_members: counts.active,
       inactive_members: counts.pending,
       role_distribution: Object.fromEntries(roles.map(({ role, count }) => [role, count])),
-      recently_joined: joined,
+      recently_joined: joined.map((member) => ({ ...member, name: nameOrNull(member.name) })),
       activity_count: joins + invitesSent + events,
     },
     chat: {
@@ -89,7 +92,7 @@ export async function buildFamilyReport(ctx: ReportContext, family: FamilyRow, p
       total: invitesSent,
       total_invites: invitesSent,
       status_summary: Object.fromEntries(statuses.map(({ status, count }) => [status, count])),
-      invites,
+      invites: invites.map((invite) => ({ ...invite, invited_by_name: nameOrNull(invite.invited_by_name) })),
     },
   };
 }

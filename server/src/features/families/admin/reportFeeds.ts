@@ -1,10 +1,8 @@
+import type { Kysely } from 'kysely';
 import type { AppContext } from '../../../context';
+import type { Database } from '../../../db/schema';
 
-/*
- * The parts of a family report that belong to features not built yet (chat, memories). Each
- * answers zero until its feature exists; that feature then fills the function in, and the
- * report needs no change.
- */
+/* The parts of a family report read from the chat and the memories. */
 
 type FeedContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 
@@ -27,16 +25,63 @@ export interface StorageBytes {
   other: number;
 }
 
-/** Bounds are ISO instants; null `periodStart` means all time. */
-export async function chatCountsFor(
-  _ctx: FeedContext,
-  _familyId: number,
-  _bounds: { periodStart: string | null; todayStart: string; weekStart: string },
-): Promise<ChatCounts> {
-  return { inPeriod: 0, today: 0, thisWeek: 0, allTime: 0, media: 0, activeChatters: 0 };
+function liveMessages(db: Kysely<Database>, familyId: number, since: string | null) {
+  let query = db.selectFrom('chat_messages').where('family_id', '=', familyId).where('deleted_at', 'is', null);
+  if (since !== null) query = query.where('created_at', '>=', since);
+  return query;
 }
 
-/** What the family's photos, videos and other media take up on the server. */
-export async function storageBytesFor(_ctx: FeedContext, _familyId: number): Promise<StorageBytes> {
-  return { photos: 0, videos: 0, other: 0 };
+async function countMessages(db: Kysely<Database>, familyId: number, since: string | null, mediaOnly = false): Promise<number> {
+  let query = liveMessages(db, familyId, since);
+  if (mediaOnly) query = query.where('message_type', '!=', 'TEXT');
+  const row = await query.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Bounds are ISO instants; null `periodStart` means all time. Deleted messages do not count. */
+export async function chatCountsFor(
+  ctx: FeedContext,
+  familyId: number,
+  bounds: { periodStart: string | null; todayStart: string; weekStart: string },
+): Promise<ChatCounts> {
+  const { db } = ctx;
+  const [inPeriod, today, thisWeek, allTime, media, chatters] = await Promise.all([
+    countMessages(db, familyId, bounds.periodStart),
+    countMessages(db, familyId, bounds.todayStart),
+    countMessages(db, familyId, bounds.weekStart),
+    countMessages(db, familyId, null),
+    countMessages(db, familyId, bounds.periodStart, true),
+    liveMessages(db, familyId, bounds.periodStart)
+      .where('sender_id', 'is not', null)
+      .select((eb) => eb.fn.count('sender_id').distinct().as('count'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { inPeriod, today, thisWeek, allTime, media, activeChatters: Number(chatters.count) };
+}
+
+const sumOf = (rows: Array<{ kind: string; bytes: unknown }>, kind: string) =>
+  rows.filter((row) => row.kind === kind).reduce((sum, row) => sum + Number(row.bytes ?? 0), 0);
+
+/** What the family's stored photos, videos and chat files take up on the server. */
+export async function storageBytesFor(ctx: FeedContext, familyId: number): Promise<StorageBytes> {
+  const [memories, chat] = await Promise.all([
+    ctx.db
+      .selectFrom('memory_media')
+      .select((eb) => [eb.ref('media_type').as('kind'), eb.fn.sum('file_size').as('bytes')])
+      .where('family_id', '=', familyId)
+      .where('status', '=', 'ACTIVE')
+      .groupBy('media_type')
+      .execute(),
+    ctx.db
+      .selectFrom('chat_media')
+      .select((eb) => [eb.ref('media_type').as('kind'), eb.fn.sum('file_size').as('bytes')])
+      .where('family_id', '=', familyId)
+      .groupBy('media_type')
+      .execute(),
+  ]);
+  return {
+    photos: sumOf(memories, 'PHOTO') + sumOf(chat, 'image'),
+    videos: sumOf(memories, 'VIDEO') + sumOf(chat, 'video'),
+    other: sumOf(chat, 'file'),
+  };
 }

@@ -12,7 +12,8 @@ export interface FamilyReportJson {
     recently_joined: Array<{
       member_id: number;
       user_id: number;
-      name: string;
+      /** Null for a member without a name: the app shows its default. */
+      name: string | null;
       role: string;
       avatar_url: string | null;
       joined_at: string;

@@ -140,18 +140,78 @@ describe('GET /api/families/:id/reports, counts per period', () => {
     });
   });
 
-  it('reports chat and storage as empty until those features keep data, against a 5 GB limit', async () => {
-    const data = (await report(t, f.family.id, f.head.token, '?period=all')).json().data;
-    expect(data.chat).toEqual({
-      total_messages: 0,
-      messages_today: 0,
-      messages_this_week: 0,
-      media_messages: 0,
-      active_chatters: 0,
-      all_time_messages: 0,
+  it('counts the chat and the stored media of this family only, against a 5 GB limit', async () => {
+    const { db } = t.database;
+    const other = await adminFamily(t, 'Other Rao');
+    // Kolkata's today began at 2025-01-14T18:30Z; the clock reads 2025-01-15T06:30Z.
+    const message = (familyId: number, senderId: number, createdAt: string, extra: { message_type?: string; deleted_at?: string } = {}) => ({
+      family_id: familyId,
+      sender_id: senderId,
+      message_type: extra.message_type ?? 'TEXT',
+      text: 'hi',
+      created_at: createdAt,
+      updated_at: createdAt,
+      deleted_at: extra.deleted_at ?? null,
     });
-    expect(data.storage).toMatchObject({ total_used_mb: 0, photos_used_mb: 0, videos_used_mb: 0, other_used_mb: 0, storage_limit_gb: 5, usage_percentage: 0 });
-    expect(data.storage.storage_limit_bytes).toBe(5 * 1024 ** 3);
+    await db
+      .insertInto('chat_messages')
+      .values([
+        message(f.family.id, f.head.userId, '2025-01-15T06:00:00.000Z'),
+        message(f.family.id, f.admin.userId, '2025-01-15T05:00:00.000Z', { message_type: 'IMAGE' }),
+        message(f.family.id, f.admin.userId, '2025-01-12T05:00:00.000Z'),
+        message(f.family.id, f.member.userId, '2024-11-01T05:00:00.000Z'),
+        message(f.family.id, f.member.userId, '2025-01-15T06:10:00.000Z', { deleted_at: '2025-01-15T06:11:00.000Z' }),
+        message(other.family.id, other.head.userId, '2025-01-15T06:00:00.000Z'),
+      ])
+      .execute();
+    const mb = 1024 ** 2;
+    const chatFile = (familyId: number, mediaType: string, size: number) => ({
+      family_id: familyId,
+      uploader_id: null,
+      media_type: mediaType,
+      stored_name: `${mediaType}-${size}`,
+      original_filename: 'x',
+      mime_type: 'application/octet-stream',
+      file_size: size,
+      created_at: '2025-01-15T06:00:00.000Z',
+    });
+    await db.insertInto('chat_media').values([chatFile(f.family.id, 'image', 1 * mb), chatFile(f.family.id, 'file', 3 * mb), chatFile(other.family.id, 'file', 50 * mb)]).execute();
+    const memory = (mediaType: string, size: number, status = 'ACTIVE') => ({
+      family_id: f.family.id,
+      album_id: null,
+      uploaded_by: null,
+      media_type: mediaType,
+      storage_key: `${mediaType}-${size}-${status}`,
+      mime_type: 'image/jpeg',
+      file_size: size,
+      status,
+      created_at: '2025-01-15T06:00:00.000Z',
+    });
+    await db.insertInto('memory_media').values([memory('PHOTO', 2 * mb), memory('VIDEO', 10 * mb), memory('PHOTO', 99 * mb, 'DELETED')]).execute();
+
+    const week = (await report(t, f.family.id, f.head.token, '?period=7days')).json().data;
+    expect(week.chat).toEqual({
+      total_messages: 3,
+      messages_today: 2,
+      messages_this_week: 3,
+      media_messages: 1,
+      active_chatters: 2,
+      all_time_messages: 4,
+    });
+    expect(week.storage).toMatchObject({ total_used_mb: 16, photos_used_mb: 3, videos_used_mb: 10, other_used_mb: 3, storage_limit_gb: 5 });
+    expect(week.storage.total_used_bytes).toBe(16 * mb);
+    expect(week.storage.usage_percentage).toBe(Math.round(((16 * mb) / (5 * 1024 ** 3)) * 10000) / 100);
+    expect(week.storage.storage_limit_bytes).toBe(5 * 1024 ** 3);
+  });
+
+  it('sends no name for an unnamed joiner or inviter, so the app shows its own', async () => {
+    const head = await newUser(t);
+    const family = await createFamilyAs(t, head, 'Bina Naam');
+    await addMember(t, family);
+    await sentInvite(t, family, head);
+    const data = (await report(t, family.id, head.token, '?period=all')).json().data;
+    expect(data.members.recently_joined.map((row: { name: string | null }) => row.name)).toEqual([null, null]);
+    expect(data.invites.invites.map((row: { invited_by_name: string | null }) => row.invited_by_name)).toEqual([null]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { AppContext } from '../../../context';
 import type { Database, FamilyInviteRow } from '../../../db/schema';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../../../http/errors';
+import { recordActivity } from '../activity/activityRepository';
 import { inviteLink } from '../inviteCode';
 import { toInviteJson, type FamilyInviteJson } from '../inviteJson';
 import { INVITE_VALID_DAYS, type InvitationReply } from '../inviteMember';
@@ -34,6 +35,22 @@ async function inviteForAdmin(db: Kysely<Database>, inviteId: number, userId: nu
   return invite;
 }
 
+async function logInviteAction(
+  db: Kysely<Database>,
+  ctx: InviteContext,
+  invite: FamilyInviteRow,
+  userId: number,
+  action: 'REGENERATE_INVITE' | 'CANCEL_INVITE',
+): Promise<void> {
+  await recordActivity(db, {
+    familyId: invite.family_id,
+    actorId: userId,
+    action,
+    metadata: { invite_id: invite.id, invited_name: invite.invited_name, invited_mobile: invite.invited_mobile },
+    now: ctx.clock().toISOString(),
+  });
+}
+
 async function inviteJson(ctx: InviteContext, inviteId: number): Promise<FamilyInviteJson> {
   return toInviteJson(await findInviteWithInviter(ctx.db, inviteId), ctx.settings.publicBaseUrl, ctx.clock().toISOString());
 }
@@ -51,9 +68,12 @@ export async function resendInvite(ctx: InviteContext, userId: number, inviteId:
   const inviteCode = await findFamilyInviteCode(ctx.db, invite.family_id);
   if (inviteCode === undefined) throw new NotFoundError(INVITE_ACTION_MESSAGES.notFound);
   const expiresAt = new Date(ctx.clock().getTime() + INVITE_VALID_DAYS * DAY_MS).toISOString();
-  if (!(await extendInvite(ctx.db, invite.id, { inviteCode, expiresAt }))) {
-    throw new BadRequestError(INVITE_ACTION_MESSAGES.changedMeanwhile);
-  }
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await extendInvite(trx, invite.id, { inviteCode, expiresAt }))) {
+      throw new BadRequestError(INVITE_ACTION_MESSAGES.changedMeanwhile);
+    }
+    await logInviteAction(trx, ctx, invite, userId, 'REGENERATE_INVITE');
+  });
   return {
     invite_code: inviteCode,
     invite_link: inviteLink(ctx.settings.publicBaseUrl, inviteCode),
@@ -65,6 +85,9 @@ export async function resendInvite(ctx: InviteContext, userId: number, inviteId:
 export async function cancelInvite(ctx: InviteContext, userId: number, inviteId: number): Promise<FamilyInviteJson> {
   const invite = await inviteForAdmin(ctx.db, inviteId, userId);
   if (invite.status !== 'pending') throw new BadRequestError(INVITE_ACTION_MESSAGES.notCancellable);
-  if (!(await cancelPendingInvite(ctx.db, invite.id))) throw new BadRequestError(INVITE_ACTION_MESSAGES.changedMeanwhile);
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await cancelPendingInvite(trx, invite.id))) throw new BadRequestError(INVITE_ACTION_MESSAGES.changedMeanwhile);
+    await logInviteAction(trx, ctx, invite, userId, 'CANCEL_INVITE');
+  });
   return inviteJson(ctx, invite.id);
 }

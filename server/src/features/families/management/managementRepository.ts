@@ -52,3 +52,27 @@ export async function markListedMemberRemoved(db: Kysely<Database>, memberId: nu
 export async function setFamilyPrimaryAdmin(db: Kysely<Database>, familyId: number, userId: number, now: string): Promise<void> {
   await db.updateTable('families').set({ primary_admin_id: userId, updated_at: now }).where('id', '=', familyId).execute();
 }
+
+export async function findFamilyName(db: Kysely<Database>, familyId: number): Promise<{ id: number; name: string }> {
+  return db.selectFrom('families').select(['id', 'name']).where('id', '=', familyId).executeTakeFirstOrThrow();
+}
+
+export async function findUserName(db: Kysely<Database>, userId: number): Promise<string | null> {
+  const row = await db.selectFrom('users').select('name').where('id', '=', userId).executeTakeFirst();
+  return row?.name ?? null;
+}
+
+/** Lets a pending joiner in with `role`; false when the request was answered meanwhile. */
+export async function admitPendingMember(
+  db: Kysely<Database>,
+  memberId: number,
+  values: { role: FamilyRole; relation: string | null; now: string },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('family_members')
+    .set({ status: 'active', role: values.role, relation: values.relation, joined_at: values.now })
+    .where('id', '=', memberId)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, createTestApp, type TestApp } from '../../../testing/testApp';
-import { addMember, createFamilyAs, newUser } from '../familyTestHelpers';
+import { addMember, createFamilyAs, joinAs, newUser } from '../familyTestHelpers';
+import { JOIN_MESSAGES } from '../joinFamily';
 import { MANAGEMENT_MESSAGES } from './memberRules';
 import { familyOfEveryRole, memberRow, post, primaryAdminId, type TestFamily } from './managementTestHelpers';
 
@@ -58,14 +59,11 @@ describe('POST /api/families/:id/members/:memberId/role', () => {
     expect(await primaryAdminId(t, f.family.id)).toBe(f.member.userId);
   });
 
-  it.each([
-    ['pending', 400, MANAGEMENT_MESSAGES.inactiveRole],
-    ['removed', 404, 'Member not found.'],
-  ])('refuses a %s target with %i', async (targetStatus, status, message) => {
+  it('refuses a removed target with 404', async () => {
     const f = await familyOfEveryRole(t);
-    const target = await addMember(t, f.family, { status: targetStatus });
+    const target = await addMember(t, f.family, { status: 'removed' });
     const reply = await post(t, roleUrl(f, target.memberId), f.head, { role: 'ADMIN' });
-    expect([reply.status, reply.message]).toEqual([status, message]);
+    expect([reply.status, reply.message]).toEqual([404, 'Member not found.']);
     expect((await memberRow(t, target.memberId)).role).toBe('MEMBER');
   });
 
@@ -111,16 +109,16 @@ describe('POST /api/families/:id/members/:memberId/remove', () => {
     expect([reply.status, reply.message]).toEqual([403, MANAGEMENT_MESSAGES.onlyHeadRemovesAdmin]);
   });
 
-  it('closes the family to the removed member, who may join again as a plain member', async () => {
+  it('closes the family to the removed member, whom the code alone no longer lets in', async () => {
     const f = await familyOfEveryRole(t);
     expect((await post(t, removeUrl(f, f.admin.memberId), f.head)).status).toBe(200);
     const members = await call(t.app, 'GET', `/api/families/${f.family.id}/members`, { token: f.admin.token });
     expect(members.statusCode).toBe(404);
     const again = await post(t, removeUrl(f, f.admin.memberId), f.head);
     expect([again.status, again.message]).toEqual([404, 'Member not found.']);
-    const rejoined = await call(t.app, 'POST', '/api/families/join', { token: f.admin.token, body: { invite_code: f.family.invite_code } });
-    expect(rejoined.statusCode).toBe(200);
-    expect(await memberRow(t, f.admin.memberId)).toEqual({ role: 'MEMBER', status: 'active' });
+    const rejoined = await joinAs(t, f.admin, f.family.invite_code);
+    expect([rejoined.statusCode, rejoined.json().message]).toEqual([400, JOIN_MESSAGES.removed]);
+    expect(await memberRow(t, f.admin.memberId)).toEqual({ role: 'ADMIN', status: 'removed' });
   });
 
   it('takes a pending joiner off the list', async () => {

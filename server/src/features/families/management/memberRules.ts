@@ -22,10 +22,11 @@ export const MANAGEMENT_MESSAGES = {
   onlyHeadTransfers: 'Only the head of family can transfer the head-of-family role.',
   transferToSelf: 'You are already the head of family.',
   transferToInactive: 'The new head of family must be an active member.',
+  admitAsHead: 'A join request cannot be approved as head of family. Approve it with another role first.',
   changedMeanwhile: 'This member was changed meanwhile. Please reload and try again.',
 } as const;
 
-export type RoleChange = 'change' | 'transfer' | 'unchanged';
+export type RoleChange = 'change' | 'transfer' | 'unchanged' | 'admit';
 
 function requireAdmin(actor: FamilyMembership): void {
   if (!ADMIN_ROLES.includes(actor.role)) throw new ForbiddenError(MANAGEMENT_MESSAGES.onlyAdmins);
@@ -39,6 +40,7 @@ export function checkRoleChange(actor: FamilyMembership, target: TargetMember, n
   requireAdmin(actor);
   if (target.user_id === actor.userId) throw new BadRequestError(MANAGEMENT_MESSAGES.ownRole);
   if (target.role === 'PRIMARY_ADMIN') throw new BadRequestError(MANAGEMENT_MESSAGES.headRole);
+  if (target.status === 'pending') return 'admit';
   if (target.status !== 'active') throw new BadRequestError(MANAGEMENT_MESSAGES.inactiveRole);
   if (newRole === 'PRIMARY_ADMIN') {
     if (actor.role !== 'PRIMARY_ADMIN') throw new ForbiddenError(MANAGEMENT_MESSAGES.onlyHeadPromotes);
@@ -48,6 +50,12 @@ export function checkRoleChange(actor: FamilyMembership, target: TargetMember, n
     throw new ForbiddenError(MANAGEMENT_MESSAGES.onlyHeadChangesAdmin);
   }
   return newRole === target.role ? 'unchanged' : 'change';
+}
+
+/** Any admin answers a join request; the head's role is never given that way. */
+export function checkAdmission(actor: FamilyMembership, role: FamilyRole): void {
+  requireAdmin(actor);
+  if (role === 'PRIMARY_ADMIN') throw new BadRequestError(MANAGEMENT_MESSAGES.admitAsHead);
 }
 
 /** Nobody removes themselves or the head here; an admin cannot remove another admin. */

@@ -27,6 +27,7 @@ interface InviteParams {
 const ROLE_CHANGE_MESSAGES = {
   change: 'Role updated successfully',
   unchanged: 'Role unchanged',
+  admit: 'Join request approved',
   transfer: 'Primary admin transferred successfully',
 } as const;
 

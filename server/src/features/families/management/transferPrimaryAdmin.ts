@@ -2,13 +2,15 @@ import type { Kysely } from 'kysely';
 import { nowIso, type AppContext } from '../../../context';
 import type { Database } from '../../../db/schema';
 import { BadRequestError, NotFoundError } from '../../../http/errors';
+import { notifyHeadTransferred } from '../../notifications/familyProducers';
+import { recordActivity } from '../activity/activityRepository';
 import { requireFamilyMember } from '../access';
 import type { FamilyJson } from '../familyJson';
 import { toMemberJson, type FamilyMemberJson } from '../memberJson';
 import { findListedMember } from '../memberRepository';
 import { findFamilyForUser } from '../repository';
 import { asFamilyRole } from '../roles';
-import { changeActiveMemberRole, findListedMembership, setFamilyPrimaryAdmin } from './managementRepository';
+import { changeActiveMemberRole, findFamilyName, findListedMembership, findUserName, setFamilyPrimaryAdmin } from './managementRepository';
 import { checkTransfer, MANAGEMENT_MESSAGES } from './memberRules';
 
 export interface TransferReply {
@@ -18,10 +20,10 @@ export interface TransferReply {
   previous_primary_admin: FamilyMemberJson;
 }
 
-async function memberJson(db: Kysely<Database>, familyId: number, memberId: number): Promise<FamilyMemberJson> {
+async function memberJson(db: Kysely<Database>, familyId: number, memberId: number, now: Date): Promise<FamilyMemberJson> {
   const member = await findListedMember(db, familyId, memberId);
   if (!member) throw new Error('a member vanished inside its own transaction');
-  return toMemberJson(member);
+  return toMemberJson(member, now);
 }
 
 /**
@@ -47,13 +49,28 @@ export async function transferPrimaryAdmin(
     const promoted = demoted && (await changeActiveMemberRole(trx, target.id, targetRole, 'PRIMARY_ADMIN'));
     if (!promoted) throw new BadRequestError(MANAGEMENT_MESSAGES.changedMeanwhile);
     await setFamilyPrimaryAdmin(trx, familyId, target.user_id, now);
+    await recordActivity(trx, {
+      familyId,
+      actorId: userId,
+      subjectUserId: target.user_id,
+      action: 'TRANSFER_PRIMARY_ADMIN',
+      metadata: { member_id: target.id, previous_member_id: actor.id },
+      now,
+    });
+    await notifyHeadTransferred(trx, {
+      family: await findFamilyName(trx, familyId),
+      actorId: userId,
+      newHeadId: target.user_id,
+      newHeadName: await findUserName(trx, target.user_id),
+      now,
+    });
 
     const family = await findFamilyForUser(trx, familyId, userId);
     if (!family) throw new Error('the family vanished inside its own transaction');
     return {
       family,
-      new_primary_admin: await memberJson(trx, familyId, target.id),
-      previous_primary_admin: await memberJson(trx, familyId, actor.id),
+      new_primary_admin: await memberJson(trx, familyId, target.id, ctx.clock()),
+      previous_primary_admin: await memberJson(trx, familyId, actor.id, ctx.clock()),
     };
   });
 }

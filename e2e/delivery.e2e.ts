@@ -1,0 +1,118 @@
+import { expect, test } from '@playwright/test';
+import { createFamilyInApp, joinFamilyInApp, newSignedInPhone, openInbox, type Phone } from './support/phones';
+
+// The server's own timer (every 5 s) delivers, ends calls and writes notifications.
+test.describe.configure({ timeout: 150_000 });
+
+async function familyOfTwo(browser: Parameters<typeof newSignedInPhone>[0], name: string): Promise<[Phone, Phone]> {
+  const a = await newSignedInPhone(browser);
+  const code = await createFamilyInApp(a.page, name);
+  const b = await newSignedInPhone(browser);
+  await joinFamilyInApp(b.page, code.toLowerCase(), name);
+  return [a, b];
+}
+
+test('a Fondping scheduled 10 s ahead reaches the other phone\'s inbox after that time', async ({ browser }) => {
+  const [a, b] = await familyOfTwo(browser, `Sen Parivar ${Date.now() % 10000}`);
+
+  await a.page.getByText('Fondping ❤️').first().click();
+  await a.page.getByRole('textbox', { name: 'Message' }).fill('Chai pe milte hain');
+  await a.page.getByLabel('Schedule for later').check();
+  // The picker works in whole minutes; the test moves the time the app sends to 10 s from now.
+  let dueAt = 0;
+  await a.page.route(/\/api\/families\/\d+\/fondping$/, async (route) => {
+    dueAt = Date.now() + 10_000;
+    const body = { ...(route.request().postDataJSON() as Record<string, unknown>), scheduled_at: new Date(dueAt).toISOString() };
+    await route.continue({ postData: JSON.stringify(body) });
+  });
+  const sent = a.page.waitForResponse((r) => r.request().method() === 'POST' && /\/fondping$/.test(r.url()));
+  await a.page.getByRole('button', { name: 'Schedule Fondping ⏰' }).click();
+  const created = await sent;
+  expect(created.status()).toBe(201);
+  expect((await created.json()).data.status).toBe('SCHEDULED');
+
+  // Before its time B's inbox holds no Fondping.
+  await openInbox(b.page);
+  await expect(b.page.getByText('Chai pe milte hain')).toHaveCount(0);
+  await b.page.goBack();
+
+  // After it, within one run of the server's timer, it is there and opens the Fondping screen.
+  await expect
+    .poll(
+      async () => {
+        await openInbox(b.page);
+        const found = await b.page.getByText('Chai pe milte hain').count();
+        if (found === 0) await b.page.goBack();
+        return found;
+      },
+      { timeout: 40_000, intervals: [2000] },
+    )
+    .toBe(1);
+  expect(Date.now()).toBeGreaterThanOrEqual(dueAt);
+  await b.page.getByText('Chai pe milte hain').click();
+  await expect(b.page.getByRole('button', { name: /Fondping ❤️$/ })).toBeVisible();
+});
+
+test('a call whose starter reloads the page ends by itself, and the history says so', async ({ browser }) => {
+  const [a, b] = await familyOfTwo(browser, `Iyer Parivar ${Date.now() % 10000}`);
+
+  await a.page.getByText('Video Call').first().click();
+  const started = a.page.waitForResponse((r) => r.request().method() === 'POST' && /\/video-calls$/.test(r.url()));
+  await a.page.getByRole('button', { name: 'Start Call (1)' }).click();
+  expect((await started).status()).toBe(201);
+  await expect(a.page.getByText('Connected')).toBeVisible();
+
+  // Gone without a word to the server.
+  await a.page.reload();
+  await expect(a.page.getByText('Video Call').first()).toBeVisible();
+
+  await a.page.getByText('Video Call').first().click();
+  await a.page.getByRole('button', { name: 'Call History' }).click();
+  await expect(a.page.getByText('Video Call History')).toBeVisible();
+  await expect(a.page.getByText('ACTIVE')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await a.page.getByRole('button', { name: 'Refresh' }).click();
+        return a.page.getByText('ENDED').count();
+      },
+      { timeout: 70_000, intervals: [3000] },
+    )
+    .toBe(1);
+  await expect(a.page.getByText('ACTIVE')).toHaveCount(0);
+
+  // B, who never answered, has a missed call in the inbox.
+  await openInbox(b.page);
+  await expect(b.page.getByText('Missed video call')).toBeVisible();
+});
+
+test("an SOS notification from another family opens that family's active alert", async ({ browser }) => {
+  const a = await newSignedInPhone(browser);
+  const alpha = `Alpha Parivar ${Date.now() % 10000}`;
+  await createFamilyInApp(a.page, alpha);
+  const b = await newSignedInPhone(browser);
+  const beta = `Beta Parivar ${Date.now() % 10000}`;
+  const betaCode = await createFamilyInApp(b.page, beta);
+  // A joins B's family off screen, so A's phone keeps Alpha selected.
+  const joined = await a.page.request.post('/api/families/join', {
+    headers: { authorization: `Bearer ${a.token()}`, 'content-type': 'application/json' },
+    data: { invite_code: betaCode },
+  });
+  expect(joined.status()).toBe(200);
+
+  await b.page.getByText('SOS Emergency').first().click();
+  await b.page.getByRole('button', { name: 'SOS', exact: true }).click({ force: true });
+  const raised = b.page.waitForResponse((r) => r.request().method() === 'POST' && /\/api\/families\/\d+\/sos$/.test(r.url()));
+  await b.page.getByRole('button', { name: 'CONFIRM EMERGENCY SOS' }).click();
+  expect((await raised).status()).toBe(201);
+
+  await openInbox(a.page);
+  await a.page.getByText('Emergency SOS Alert').first().click();
+  await expect(a.page.getByText(`Protected Circle: ${beta}`)).toBeVisible();
+  await expect(a.page.getByLabel('Active SOS')).toBeVisible();
+
+  // Back home, the selection followed the notification, as the family switcher would.
+  await a.page.goBack();
+  await a.page.goBack();
+  await expect(a.page.getByText(beta).first()).toBeVisible();
+});

@@ -1,0 +1,18 @@
+/** What the family's activity log records. */
+export const ACTIVITY_ACTIONS = [
+  'CREATE_FAMILY',
+  'INVITE_MEMBER',
+  'REGENERATE_INVITE',
+  'CANCEL_INVITE',
+  'ACCEPT_INVITE',
+  'JOIN_REQUEST',
+  'APPROVE_MEMBER',
+  'DECLINE_MEMBER',
+  'CHANGE_ROLE',
+  'REMOVE_MEMBER',
+  'TRANSFER_PRIMARY_ADMIN',
+] as const;
+export type ActivityAction = (typeof ACTIVITY_ACTIONS)[number];
+
+/** Join requests concern admins only: the rest of the family sees a member once admitted. */
+export const ADMIN_ONLY_ACTIONS: readonly ActivityAction[] = ['JOIN_REQUEST', 'DECLINE_MEMBER'];

@@ -1,0 +1,125 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema';
+import { notifyUsers } from './notifyUsers';
+
+/*
+ * The inbox side of a family's life cycle. Every type holds "member" or "family", so the
+ * family-updates preference governs it and the inbox opens the family's members.
+ */
+
+type Db = Kysely<Database>;
+
+interface FamilyRef {
+  id: number;
+  name: string;
+}
+
+const ROLE_NAMES: Readonly<Record<string, string>> = {
+  PRIMARY_ADMIN: 'Head of Family',
+  ADMIN: 'Admin',
+  MEMBER: 'Member',
+  CHILD: 'Child',
+};
+
+function displayName(name: string | null | undefined, fallback: string): string {
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** One member's own news about a family; family_id rides along in the data. */
+async function tellMember(
+  db: Db,
+  input: { family: FamilyRef; userId: number; type: string; title: string; body: string; data?: Record<string, unknown>; now: string },
+): Promise<void> {
+  await notifyUsers(db, {
+    userIds: [input.userId],
+    familyId: input.family.id,
+    type: input.type,
+    title: input.title,
+    body: input.body,
+    data: { family_id: input.family.id, ...input.data },
+    now: input.now,
+  });
+}
+
+/** The requester hears that an admin let them in. */
+export async function notifyMemberAdmitted(db: Db, input: { family: FamilyRef; userId: number; role: string; now: string }): Promise<void> {
+  await tellMember(db, {
+    ...input,
+    type: 'member_admitted',
+    title: 'Join request approved',
+    body: `You are now a member of ${input.family.name}`,
+    data: { role: input.role },
+  });
+}
+
+/** An invitation reaches the inbox when the invited number already has an account. */
+export async function notifyFamilyInvitation(
+  db: Db,
+  input: { family: FamilyRef; mobile: string; inviterName: string | null; inviteCode: string; now: string },
+): Promise<void> {
+  const invitee = await db.selectFrom('users').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
+  if (!invitee) return;
+  const who = displayName(input.inviterName, 'A family admin');
+  await notifyUsers(db, {
+    userIds: [invitee.id],
+    familyId: input.family.id,
+    type: 'family_invitation',
+    title: `Invitation to ${input.family.name}`,
+    body: `${who} invited you to join ${input.family.name}. Invite code: ${input.inviteCode}`,
+    data: { family_id: input.family.id, invite_code: input.inviteCode },
+    now: input.now,
+  });
+}
+
+/** The member hears their new role. */
+export async function notifyMemberRoleChanged(
+  db: Db,
+  input: { family: FamilyRef; userId: number; role: string; now: string },
+): Promise<void> {
+  await tellMember(db, {
+    ...input,
+    type: 'member_role_changed',
+    title: 'Your role was changed',
+    body: `You are now ${ROLE_NAMES[input.role] ?? input.role} in ${input.family.name}`,
+    data: { role: input.role },
+  });
+}
+
+/** The removed member (or declined requester) hears it. */
+export async function notifyMemberRemoved(
+  db: Db,
+  input: { family: FamilyRef; userId: number; wasPending: boolean; now: string },
+): Promise<void> {
+  const { family, wasPending } = input;
+  await tellMember(db, {
+    ...input,
+    type: wasPending ? 'member_request_declined' : 'member_removed',
+    title: wasPending ? 'Join request declined' : 'Removed from family',
+    body: wasPending ? `Your request to join ${family.name} was declined` : `You are no longer a member of ${family.name}`,
+  });
+}
+
+/** Every other active member hears who now heads the family. */
+export async function notifyHeadTransferred(
+  db: Db,
+  input: { family: FamilyRef; actorId: number; newHeadId: number; newHeadName: string | null; now: string },
+): Promise<void> {
+  const members = await db
+    .selectFrom('family_members')
+    .select('user_id')
+    .where('family_id', '=', input.family.id)
+    .where('status', '=', 'active')
+    .where('user_id', '!=', input.actorId)
+    .execute();
+  const who = displayName(input.newHeadName, 'A family member');
+  await notifyUsers(db, {
+    userIds: members.map((row) => row.user_id),
+    familyId: input.family.id,
+    type: 'family_head_transferred',
+    title: 'New Head of Family',
+    body: `${who} is now the Head of Family of ${input.family.name}`,
+    data: { family_id: input.family.id, user_id: input.newHeadId },
+    now: input.now,
+  });
+}
