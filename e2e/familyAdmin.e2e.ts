@@ -99,9 +99,13 @@ test("a removed member's old code no longer opens the family", async ({ browser 
   await head.getByRole('button', { name: 'Confirm Remove' }).click();
   await expect(head.getByRole('button', { name: /: actions$/ })).toHaveCount(1);
 
-  // The removed member tries the old code from the family switcher.
-  await member.getByRole('button', { name: `Davuvavu badlein: ${familyName}` }).click();
-  await member.getByText('Naya Davuvavu Jodein ya Banayein').click();
+  // Home learns it on its next refresh (back from the chat tab) and offers setup instead of an
+  // error; from there the removed member tries the old code.
+  // (The welcome snack bar still lies over the tab bar of this unfocused phone.)
+  await member.getByRole('button', { name: 'Chat', exact: true }).dispatchEvent('click');
+  await member.goBack();
+  await expect(member.getByText('Koi Davuvavu Nahi Mila')).toBeVisible();
+  await member.getByRole('button', { name: 'Davuvavu Banayein / Juden' }).click();
   await expect(shown(member, 'Davuvavu Setup')).toBeVisible();
   await typeCode(member, code);
   await expect(member.getByRole('alert')).toHaveText('You were removed from this family. Ask a family admin to invite your number again.');

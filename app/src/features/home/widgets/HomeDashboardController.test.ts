@@ -115,12 +115,11 @@ describe('HomeDashboardController', () => {
     expect(state().selectedFamily).toBe(fresher);
   });
 
-  it('keeps the stored list when the server lists nothing, and goes on with it', async () => {
+  it('shows the empty view when the server lists no family any more (the member was removed)', async () => {
     const { controller, sources, state } = setUp({ selected: sharma, families: [sharma, nanihaal] }, { families: [] });
     await controller.loadInitialState();
-    expect(state().families).toEqual([sharma, nanihaal]);
-    expect(sources.authRepository.setCachedFamilies).not.toHaveBeenCalled();
-    expect(sources.homeRepository.getHomeDashboard).toHaveBeenCalledWith(7);
+    expect(state()).toMatchObject({ families: [], selectedFamily: undefined, dashboard: undefined, viewState: HomeViewState.empty });
+    expect(sources.homeRepository.getHomeDashboard).not.toHaveBeenCalled();
   });
 
   it.each([

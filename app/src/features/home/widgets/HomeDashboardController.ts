@@ -88,10 +88,13 @@ export class HomeDashboardController {
 
     try {
       const { authRepository, familyRepository, homeRepository } = this.sources();
+      // The server's list, or the stored one when the server cannot be reached: the best list
+      // there is either way. An empty one counts too, so a member removed elsewhere lands on the
+      // empty view instead of a dashboard the server now refuses.
       const fetched = await familyRepository.getFamilies();
       if (!current()) return;
+      this.set({ families: fetched });
       if (fetched.length > 0) {
-        this.set({ families: fetched });
         await authRepository.setCachedFamilies(fetched);
         if (!current()) return;
       }

@@ -319,7 +319,7 @@ describe('a notification of another family', () => {
     const { names, setSelectedFamily, repository } = await openSos(1, [1]);
     expect(setSelectedFamily).not.toHaveBeenCalled();
     expect(names()).toEqual(['/home', '/notifications']);
-    expect(currentSnackBar()).toMatchObject({ message: 'You are no longer a member of this family.', background: '#EF4444' });
+    expect(currentSnackBar()).toMatchObject({ message: 'You are not a member of this family.', background: '#EF4444' });
     expect(repository.markAsRead).toHaveBeenCalledWith(9);
   });
 });

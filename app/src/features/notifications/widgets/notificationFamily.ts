@@ -1,12 +1,13 @@
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import type { NotificationModel } from '../../../models/NotificationModel';
 
-export const notificationFamilyGoneText = 'You are no longer a member of this family.';
+export const notificationFamilyGoneText = 'You are not a member of this family.';
 
 /**
  * Makes the notification's own family the selected one (stored, as the family switcher does),
  * so the screen it opens shows that family: an SOS of a second family opens that family's alert.
- * False when the user is no longer a member of it; a notification of no family needs nothing.
+ * False when the user is not (or no longer) a member of it, as for an invitation not yet taken
+ * up or a removal; a notification of no family needs nothing.
  */
 export async function selectNotificationFamily(notification: NotificationModel): Promise<boolean> {
   const familyId = notification.familyId;
