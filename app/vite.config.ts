@@ -1,12 +1,50 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The dev server proxies the API to a locally running server (npm run dev -w server).
 const apiTarget = process.env.KINNORA_API_TARGET ?? 'http://127.0.0.1:8080';
 
+const compressible = /\.(js|css|html|svg|json|webmanifest|woff2?|ttf)$/;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes a .br and a .gz copy beside every text asset and font, compressed once at build
+ * time at the best level, for the server to send the one the browser accepts. A copy that
+ * saves almost nothing (woff2 is compressed already) is not written.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kinnora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const file of filesUnder(outDir).filter((path) => compressible.test(path))) {
+        const bytes = readFileSync(file);
+        const copies: [string, Buffer][] = [
+          ['.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })],
+          ['.gz', gzipSync(bytes, { level: 9 })],
+        ];
+        for (const [suffix, copy] of copies) if (copy.length < bytes.length * 0.9) writeFileSync(file + suffix, copy);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   server: {
     proxy: { '/api': { target: apiTarget, changeOrigin: false } },
   },

@@ -5,34 +5,42 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 
 export interface BundleReport {
-  files: { file: string; gzipBytes: number }[];
+  files: { file: string; gzipBytes: number; sentBytes: number; encoding: string }[];
   totalGzipBytes: number;
+  totalSentBytes: number;
 }
 
+export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+
 /**
- * Opens the app in Chromium until the first screen has settled and sums the gzip size of
- * every script and style sheet it fetched (the lazily loaded first screen included).
+ * Opens the app in Chromium until the sign-in screen has settled and sums, for every script
+ * and style sheet it fetched, the gzip size of the built file and the body bytes the server sent.
  */
 export async function measureFirstScreen(baseUrl: string, distDir: string): Promise<BundleReport> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const assets = new Set<string>();
-    page.on('request', (request) => {
+    const sent = new Map<string, { bytes: number; encoding: string }>();
+    page.on('requestfinished', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/\.(m?js|css)$/i.test(path)) assets.add(path);
+      if (!/\.(m?js|css)$/i.test(path)) return;
+      void Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => {
+        sent.set(path, { bytes: sizes.responseBodySize, encoding: response?.headers()['content-encoding'] ?? 'none' });
+      });
     });
     await page.goto(baseUrl, { waitUntil: 'networkidle' });
     await page.getByRole('button', { name: 'Send OTP' }).waitFor();
     await page.waitForLoadState('networkidle');
-    const files = [...assets].sort().map((asset) => {
+    const files = [...sent.keys()].sort().map((asset) => {
       const bytes = readFileSync(join(distDir, asset.replace(/^\//, '')));
-      return { file: asset, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+      const { bytes: sentBytes, encoding } = sent.get(asset) ?? { bytes: 0, encoding: 'none' };
+      return { file: asset, gzipBytes: gzipSync(bytes, { level: 9 }).length, sentBytes, encoding };
     });
-    return { files, totalGzipBytes: files.reduce((sum, entry) => sum + entry.gzipBytes, 0) };
+    return {
+      files,
+      totalGzipBytes: files.reduce((sum, entry) => sum + entry.gzipBytes, 0),
+      totalSentBytes: files.reduce((sum, entry) => sum + entry.sentBytes, 0),
+    };
   } finally {
     await browser.close();
   }

@@ -1,35 +1,137 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import pg from 'pg';
 import { measureFirstScreen } from './bundleSize';
-import { load, startBenchServer, type LoadResult } from './serverThroughput';
+import { CONNECTIONS, load, type LoadResult } from './load';
+import { median, timeToSignInField } from './phoneProfile';
+import { seedDatabase, type BenchData } from './seed';
+import { hasTaskset, pinSelfAwayFromServer, serverCore, startServerProcess } from './serverProcess';
 
-const budgetBytes = 180 * 1024;
+const budgetBytes = 150 * 1024;
+const signInGoalMs = 3000;
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+// BENCH_ONLY=server or BENCH_ONLY=browser runs one half while working on it.
+const only = process.env.BENCH_ONLY;
 const distDir = resolve(import.meta.dirname, '../app/dist');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+// What a phone's browser sends, so compression is paid for as it would be.
+const browserHeaders = { 'accept-encoding': 'gzip, deflate, br', 'content-type': 'application/json' };
 
-const server = await startBenchServer(distDir);
-try {
-  const bundle = await measureFirstScreen(server.address, distDir);
-  console.log('First screen, every script and style sheet it loads (gzip):');
-  for (const entry of bundle.files) console.log(`  ${entry.file.padEnd(48)} ${kb(entry.gzipBytes).padStart(9)}`);
-  const within = bundle.totalGzipBytes <= budgetBytes;
-  console.log(`  total ${kb(bundle.totalGzipBytes)} of a ${kb(budgetBytes)} budget: ${within ? 'within' : 'OVER'} budget`);
-  if (!within) process.exitCode = 1;
+interface RouteResult {
+  name: string;
+  result: LoadResult;
+  /** Server CPU per answer: steadier than req/s on a machine others share. */
+  cpuMicros: number;
+}
 
-  console.log(`\nServer on loopback, 32 connections, ${seconds} s each:`);
-  const trivial = await load(`${server.address}/bench/trivial`, {}, seconds);
-  const usersMe = await load(`${server.address}/api/users/me`, { authorization: `Bearer ${server.token}` }, seconds);
-  const row = (name: string, r: LoadResult) =>
+async function throughput(label: string, databaseUrl: string, data: BenchData): Promise<RouteResult[]> {
+  const server = await startServerProcess(databaseUrl, distDir);
+  try {
+    const auth = { ...browserHeaders, authorization: `Bearer ${data.token}` };
+    const family = `${server.address}/api/families/${data.familyId}`;
+    const routes: { name: string; url: string; headers: Record<string, string> }[] = [
+      { name: 'GET /api/app/privacy (constant)', url: `${server.address}/api/app/privacy`, headers: browserHeaders },
+      { name: 'GET /api/users/me', url: `${server.address}/api/users/me`, headers: auth },
+      { name: 'idle chat poll (sync)', url: `${family}/messages/sync?since_id=${data.latestMessageId}`, headers: auth },
+      { name: 'chat page of 30', url: `${family}/messages?page=1&limit=30`, headers: auth },
+      { name: 'GET /api/home', url: `${server.address}/api/home?family_id=${data.familyId}`, headers: auth },
+    ];
+    const results: RouteResult[] = [];
+    for (const route of routes) {
+      await load(route.url, route.headers, 1); // warm the JIT and the caches
+      const cpuBefore = server.cpuSeconds();
+      const result = await load(route.url, route.headers, seconds);
+      const answers = result.requestsPerSecond * seconds;
+      results.push({ name: route.name, result, cpuMicros: ((server.cpuSeconds() - cpuBefore) * 1e6) / answers });
+    }
+    const base = results[0].result;
+    console.log(`\n${label}: server on one core${hasTaskset ? ` (taskset, core ${serverCore})` : ' (no taskset: unpinned)'}, ${CONNECTIONS} connections, ${seconds} s each`);
+    for (const { name, result, cpuMicros } of results) {
+      const ratio = result.requestsPerSecond / base.requestsPerSecond;
+      console.log(
+        `  ${name.padEnd(32)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(result.p99Ms).padStart(4)} ms   x${ratio.toFixed(2)}   cpu ${cpuMicros.toFixed(0).padStart(5)} us/req` +
+          (result.errors || result.non2xx ? `   (${result.errors} errors, ${result.non2xx} non-2xx)` : ''),
+      );
+      if (result.errors || result.non2xx) process.exitCode = 1;
+    }
+    return results;
+  } finally {
+    await server.close();
+  }
+}
+
+/** A fresh database of its own on the server DATABASE_URL names, so runs never see each other's rows. */
+async function freshPostgres(url: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = 'kinnora_bench';
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const target = new URL(url);
+  target.pathname = `/${name}`;
+  return {
+    url: target.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+async function firstScreen(databaseUrl: string): Promise<void> {
+  const server = await startServerProcess(databaseUrl, distDir);
+  try {
+    const bundle = await measureFirstScreen(server.address, distDir);
+    console.log('First screen, every script and style sheet the sign-in page loads:');
+    for (const entry of bundle.files) {
+      console.log(`  ${entry.file.padEnd(48)} gzip ${kb(entry.gzipBytes).padStart(9)}   sent ${kb(entry.sentBytes).padStart(9)} (${entry.encoding})`);
+    }
+    const within = bundle.totalGzipBytes <= budgetBytes;
+    console.log(`  total gzip ${kb(bundle.totalGzipBytes)} of a ${kb(budgetBytes)} budget: ${within ? 'within' : 'OVER'} budget; sent ${kb(bundle.totalSentBytes)}`);
+    if (!within) process.exitCode = 1;
+
+    const times = await timeToSignInField(server.address);
+    const mid = median(times);
     console.log(
-      `  ${name.padEnd(28)} ${r.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99Ms).padStart(4)} ms` +
-        (r.errors || r.non2xx ? `   (${r.errors} errors, ${r.non2xx} non-2xx)` : ''),
+      `\nPhone profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps): sign-in number field after ` +
+        `${(mid / 1000).toFixed(2)} s median (${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s); goal ${(signInGoalMs / 1000).toFixed(1)} s`,
     );
-  row('trivial route', trivial);
-  row('GET /api/users/me (auth)', usersMe);
-  console.log(
-    `  users/me against trivial: throughput x${(usersMe.requestsPerSecond / trivial.requestsPerSecond).toFixed(2)},` +
-      ` p99 x${(usersMe.p99Ms / Math.max(trivial.p99Ms, 1)).toFixed(2)}`,
-  );
+  } finally {
+    await server.close();
+  }
+}
+
+async function serverFigures(sqliteUrl: string, data: BenchData): Promise<void> {
+  const sqlite = await throughput('SQLite', sqliteUrl, data);
+  const pgUrl = process.env.DATABASE_URL;
+  if (!pgUrl || !/^postgres(ql)?:/.test(pgUrl)) {
+    console.log('\nPostgreSQL skipped: DATABASE_URL names no PostgreSQL server.');
+    return;
+  }
+  const database = await freshPostgres(pgUrl);
+  try {
+    const postgres = await throughput('PostgreSQL', database.url, await seedDatabase(database.url));
+    console.log('\nPostgreSQL ratio against SQLite ratio, per route:');
+    for (let i = 1; i < postgres.length; i += 1) {
+      const ratio = (rows: RouteResult[]) => rows[i].result.requestsPerSecond / rows[0].result.requestsPerSecond;
+      console.log(`  ${postgres[i].name.padEnd(32)} ${(ratio(postgres) / ratio(sqlite)).toFixed(2)}`);
+    }
+  } finally {
+    await database.drop();
+  }
+}
+
+await pinSelfAwayFromServer();
+const dir = mkdtempSync(join(tmpdir(), 'kinnora-bench-'));
+try {
+  const sqliteUrl = `sqlite:${join(dir, 'bench.sqlite')}`;
+  const data = await seedDatabase(sqliteUrl);
+  if (only !== 'server') await firstScreen(sqliteUrl);
+  if (only !== 'browser') await serverFigures(sqliteUrl, data);
 } finally {
-  await server.close();
+  rmSync(dir, { recursive: true, force: true });
 }

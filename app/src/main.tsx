@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts';
 import { AppDependencies } from './core/di/AppDependencies';
+import { preloadScreensAfterSplash } from './core/routing/screenRegistry';
 import { AppColors } from './core/theme/AppColors';
 import { setStatusBarStyle } from './core/theme/statusBar';
 import { KinnoraApp } from './KinnoraApp';
@@ -9,11 +10,12 @@ import { StartupFailure } from './StartupFailure';
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
-    await AppDependencies.init();
+    await AppDependencies.initCore();
   } catch (error) {
     root.render(<StartupFailure error={error} />);
     return;
   }
+  preloadScreensAfterSplash(AppDependencies.authRepository.isAuthenticated);
   // Transparent-looking with dark icons until the first page sets its own.
   setStatusBarStyle(AppColors.background, 'light');
   root.render(<KinnoraApp />);

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { LogLevel, Settings } from './config/settings';
 import type { AppContext, Clock } from './context';
@@ -24,10 +23,12 @@ import { registerSosRoutes } from './features/sos/routes';
 import { registerUserRoutes } from './features/users/routes';
 import { registerVideoCallRoutes } from './features/video/routes';
 import { registerAuthHook } from './http/auth';
+import { registerCompression } from './http/compression';
 import { registerErrorHandler } from './http/errorHandler';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { registerJsonBodyParser } from './http/jsonBody';
 import { registerNotFoundHandler } from './http/notFound';
+import { registerStaticFiles } from './http/staticFiles';
 import { allJobs } from './jobs/allJobs';
 import { JobRunner } from './jobs/jobRunner';
 
@@ -67,11 +68,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   registerJsonBodyParser(app);
   registerErrorHandler(app);
+  await registerCompression(app);
 
   // The built app is optional: the API works without it (tests, `npm run dev` with Vite).
   const hasDist = existsSync(settings.appDistDir);
   if (hasDist) {
-    await app.register(fastifyStatic, { root: settings.appDistDir, prefix: '/', wildcard: true });
+    await registerStaticFiles(app, settings.appDistDir);
   }
   registerNotFoundHandler(app, { serveIndex: hasDist && existsSync(join(settings.appDistDir, 'index.html')) });
 

@@ -1,3 +1,4 @@
+import { registerModelClass } from './loadedModelClasses';
 import { format, isValid, parseISO } from 'date-fns';
 import { EventReminderModel } from './EventReminderModel';
 import { type JsonMap, isJsonObject, orNull, readDateTime, readInt, readText, textOf, writeDateTime } from './jsonReaders';
@@ -206,3 +207,5 @@ export class EventModel {
     return localDate(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute).getTime() < now.getTime();
   }
 }
+
+registerModelClass('EventModel', EventModel);

@@ -1,3 +1,4 @@
+import { registerModelClass } from './loadedModelClasses';
 import { FamilyRole } from './FamilyRole';
 import { type JsonMap, isJsonObject, orNull, readDateTime, readInt, readText, readTruth, writeDateTime } from './jsonReaders';
 import { UserModel } from './UserModel';
@@ -113,3 +114,5 @@ export class FamilyMemberModel {
     };
   }
 }
+
+registerModelClass('FamilyMemberModel', FamilyMemberModel);

@@ -1,3 +1,4 @@
+import { registerModelClass } from './loadedModelClasses';
 import { type JsonMap, isJsonObject, orNull, readDateTime, readInt, readText, writeDateTime } from './jsonReaders';
 import { SosLocationModel, readReal } from './SosLocationModel';
 
@@ -179,3 +180,5 @@ export class SosAlertModel implements Readonly<SosAlertFields> {
     return { ...this };
   }
 }
+
+registerModelClass('SosAlertModel', SosAlertModel);

@@ -1,3 +1,4 @@
+import { registerModelClass } from './loadedModelClasses';
 import { CallParticipantModel, readUpper } from './CallParticipantModel';
 import { isJsonObject, type JsonMap, orNull, readDateTime, readInt, readText, writeDateTime } from './jsonReaders';
 
@@ -96,3 +97,5 @@ export class PaginatedVideoCallsResult {
     );
   }
 }
+
+registerModelClass('VideoCallModel', VideoCallModel);

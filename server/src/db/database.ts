@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -6,6 +7,7 @@ import pg from 'pg';
 import { REPO_ROOT } from '../config/settings';
 import { parseDatabaseUrl, type DatabaseTarget } from './databaseUrl';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 export type SqlDialect = 'sqlite' | 'postgres';
 
@@ -35,7 +37,7 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   // Another process (a second server, a CLI) may hold the write lock briefly.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
@@ -46,7 +48,8 @@ function openPostgres(url: string, options: DatabaseOptions): DatabaseHandle {
   }
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    // Node runs our queries on one thread; a few connections per core keep it and the cluster busy.
+    max: Math.max(4, 2 * availableParallelism()),
     ...(pgSchema ? { options: `-c search_path=${pgSchema}` } : {}),
   });
   // An idle client that loses its connection must not crash the process; the pool replaces it.

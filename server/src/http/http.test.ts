@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createSession } from '../features/auth/sessionRepository';
@@ -233,7 +234,13 @@ describe('serving the app', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Kinnora</title>');
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
-    withApp = await createTestApp({ env: { APP_DIST_DIR: dist } });
+    writeFileSync(join(dist, 'assets', 'app.js.br'), brotliCompressSync('console.log(1)'));
+    withApp = await createTestApp({
+      env: { APP_DIST_DIR: dist },
+      extraRoutes(app) {
+        app.get('/api/probe/large', { config: { public: true } }, async (_request, reply) => sendOk(reply, 'Large', 'x'.repeat(5000)));
+      },
+    });
   });
 
   afterAll(async () => {
@@ -255,6 +262,36 @@ describe('serving the app', () => {
     const missing = await withApp.app.inject({ method: 'GET', url: '/assets/missing.js' });
     expect(missing.statusCode).toBe(404);
     expect(missing.json().success).toBe(false);
+  });
+
+  it('sends the pre-built brotli copy to a browser that accepts it, the plain file to one that does not', async () => {
+    const br = await withApp.app.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe('console.log(1)');
+    const plain = await withApp.app.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/family/12/members', 'no-cache'],
+  ])('caches %s as %s', async (url, cacheControl) => {
+    const response = await withApp.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('compresses a large API answer for a browser that accepts it, and leaves a small one alone', async () => {
+    const headers = { 'accept-encoding': 'gzip' };
+    const large = await withApp.app.inject({ method: 'GET', url: '/api/probe/large', headers });
+    expect(large.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(large.rawPayload).toString()).data).toBe('x'.repeat(5000));
+    const small = await withApp.app.inject({ method: 'GET', url: '/api/unknown', headers });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json().success).toBe(false);
   });
 
   it('still answers unknown API paths and non-GET requests with the 404 envelope', async () => {

@@ -2,40 +2,33 @@ import { AppConfig } from '../config/AppConfig';
 import { ApiClient } from '../network/ApiClient';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { AuthRepository } from '../../repositories/AuthRepository';
-import { FamilyRepository } from '../../repositories/FamilyRepository';
 import { AuthService } from '../../services/AuthService';
-import { FamilyService } from '../../services/FamilyService';
-import { HomeRepository } from '../../repositories/HomeRepository';
-import { HomeService } from '../../services/HomeService';
-import { ChatRepository } from '../../repositories/ChatRepository';
-import { ChatApiService } from '../../services/ChatApiService';
-import { RealtimeChatService } from '../../services/RealtimeChatService';
-import { VideoCallRepository } from '../../repositories/VideoCallRepository';
-import { VideoApiService } from '../../services/VideoApiService';
+import type { FamilyRepository } from '../../repositories/FamilyRepository';
+import type { FamilyService } from '../../services/FamilyService';
+import type { HomeRepository } from '../../repositories/HomeRepository';
+import type { HomeService } from '../../services/HomeService';
+import type { ChatRepository } from '../../repositories/ChatRepository';
+import type { ChatApiService } from '../../services/ChatApiService';
+import type { RealtimeChatService } from '../../services/RealtimeChatService';
+import type { VideoCallRepository } from '../../repositories/VideoCallRepository';
+import type { VideoApiService } from '../../services/VideoApiService';
 import type { IVideoCallService } from '../../features/video/engine/IVideoCallService';
-import { WebRtcCallService } from '../../features/video/engine/WebRtcCallService';
 import type { MemoryRepository } from '../../repositories/MemoryRepository';
-import { ProductionMemoryRepository } from '../../repositories/ProductionMemoryRepository';
-import { MemoryApiService } from '../../services/MemoryApiService';
+import type { MemoryApiService } from '../../services/MemoryApiService';
 import type { EventRepository } from '../../repositories/EventRepository';
-import { EventRepositoryImpl } from '../../repositories/EventRepositoryImpl';
-import { EventApiService } from '../../services/EventApiService';
+import type { EventApiService } from '../../services/EventApiService';
 import type { FondpingRepository } from '../../repositories/FondpingRepository';
-import { FondpingRepositoryImpl } from '../../repositories/FondpingRepositoryImpl';
-import { FondpingApiService } from '../../services/FondpingApiService';
+import type { FondpingApiService } from '../../services/FondpingApiService';
 import type { NotificationRepository } from '../../repositories/NotificationRepository';
-import { NotificationRepositoryImpl } from '../../repositories/NotificationRepositoryImpl';
-import { NotificationService } from '../../services/NotificationService';
+import type { NotificationService } from '../../services/NotificationService';
 import type { SosRepository } from '../../repositories/SosRepository';
-import { SosRepositoryImpl } from '../../repositories/SosRepositoryImpl';
-import { LocationService } from '../../services/LocationService';
-import { SosService } from '../../services/SosService';
+import type { LocationService } from '../../services/LocationService';
+import type { SosService } from '../../services/SosService';
 import type { ProfileRepository } from '../../repositories/ProfileRepository';
-import { ProfileRepositoryImpl } from '../../repositories/ProfileRepositoryImpl';
-import { ProfileService } from '../../services/ProfileService';
+import type { ProfileService } from '../../services/ProfileService';
 import type { SettingsRepository } from '../../repositories/SettingsRepository';
-import { SettingsRepositoryImpl } from '../../repositories/SettingsRepositoryImpl';
-import { SettingsService } from '../../services/SettingsService';
+import type { SettingsService } from '../../services/SettingsService';
+import type { FeatureDependencies } from './featureDependencies';
 import { ValueNotifier } from './ValueNotifier';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -72,35 +65,20 @@ const slots = {
   apiClient: new Slot<ApiClient>('apiClient'),
   authService: new Slot<AuthService>('authService'),
   authRepository: new Slot<AuthRepository>('authRepository'),
-  familyService: new Slot<FamilyService>('familyService'),
-  familyRepository: new Slot<FamilyRepository>('familyRepository'),
-  homeService: new Slot<HomeService>('homeService'),
-  homeRepository: new Slot<HomeRepository>('homeRepository'),
-  chatApiService: new Slot<ChatApiService>('chatApiService'),
-  realtimeChatService: new Slot<RealtimeChatService>('realtimeChatService'),
-  chatRepository: new Slot<ChatRepository>('chatRepository'),
-  videoApiService: new Slot<VideoApiService>('videoApiService'),
-  videoCallService: new Slot<IVideoCallService>('videoCallService'),
-  videoCallRepository: new Slot<VideoCallRepository>('videoCallRepository'),
-  memoryApiService: new Slot<MemoryApiService>('memoryApiService'),
-  memoryRepository: new Slot<MemoryRepository>('memoryRepository'),
-  eventApiService: new Slot<EventApiService>('eventApiService'),
-  eventRepository: new Slot<EventRepository>('eventRepository'),
-  fondpingApiService: new Slot<FondpingApiService>('fondpingApiService'),
-  fondpingRepository: new Slot<FondpingRepository>('fondpingRepository'),
-  sosService: new Slot<SosService>('sosService'),
-  locationService: new Slot<LocationService>('locationService'),
-  sosRepository: new Slot<SosRepository>('sosRepository'),
-  notificationService: new Slot<NotificationService>('notificationService'),
-  notificationRepository: new Slot<NotificationRepository>('notificationRepository'),
-  profileService: new Slot<ProfileService>('profileService'),
-  profileRepository: new Slot<ProfileRepository>('profileRepository'),
-  settingsService: new Slot<SettingsService>('settingsService'),
-  settingsRepository: new Slot<SettingsRepository>('settingsRepository'),
   themeNotifier: new Slot<ValueNotifier<ThemeMode>>('themeNotifier'),
   localeNotifier: new Slot<ValueNotifier<AppLocale>>('localeNotifier'),
   unreadNotificationsNotifier: new Slot<ValueNotifier<number>>('unreadNotificationsNotifier'),
 };
+
+/** The feature services and repositories, built on first need from a chunk of their own. */
+let features: FeatureDependencies | undefined;
+let featuresLoading: Promise<void> | undefined;
+
+function feature<K extends keyof FeatureDependencies>(name: K): FeatureDependencies[K] {
+  if (features === undefined) throw new Error(`AppDependencies.${name} is used before the features are loaded`);
+  return features[name];
+}
+
 
 /** The app-wide service container: built once before the first frame, never replaced. */
 export class AppDependencies {
@@ -123,79 +101,79 @@ export class AppDependencies {
     return slots.authRepository.get();
   }
   static get familyService(): FamilyService {
-    return slots.familyService.get();
+    return feature('familyService');
   }
   static get familyRepository(): FamilyRepository {
-    return slots.familyRepository.get();
+    return feature('familyRepository');
   }
   static get homeService(): HomeService {
-    return slots.homeService.get();
+    return feature('homeService');
   }
   static get homeRepository(): HomeRepository {
-    return slots.homeRepository.get();
+    return feature('homeRepository');
   }
   static get chatApiService(): ChatApiService {
-    return slots.chatApiService.get();
+    return feature('chatApiService');
   }
   static get realtimeChatService(): RealtimeChatService {
-    return slots.realtimeChatService.get();
+    return feature('realtimeChatService');
   }
   static get chatRepository(): ChatRepository {
-    return slots.chatRepository.get();
+    return feature('chatRepository');
   }
   static get videoApiService(): VideoApiService {
-    return slots.videoApiService.get();
+    return feature('videoApiService');
   }
   static get videoCallService(): IVideoCallService {
-    return slots.videoCallService.get();
+    return feature('videoCallService');
   }
   static get videoCallRepository(): VideoCallRepository {
-    return slots.videoCallRepository.get();
+    return feature('videoCallRepository');
   }
   static get memoryApiService(): MemoryApiService {
-    return slots.memoryApiService.get();
+    return feature('memoryApiService');
   }
   static get memoryRepository(): MemoryRepository {
-    return slots.memoryRepository.get();
+    return feature('memoryRepository');
   }
   static get eventApiService(): EventApiService {
-    return slots.eventApiService.get();
+    return feature('eventApiService');
   }
   static get eventRepository(): EventRepository {
-    return slots.eventRepository.get();
+    return feature('eventRepository');
   }
   static get fondpingApiService(): FondpingApiService {
-    return slots.fondpingApiService.get();
+    return feature('fondpingApiService');
   }
   static get fondpingRepository(): FondpingRepository {
-    return slots.fondpingRepository.get();
+    return feature('fondpingRepository');
   }
   static get sosService(): SosService {
-    return slots.sosService.get();
+    return feature('sosService');
   }
   static get locationService(): LocationService {
-    return slots.locationService.get();
+    return feature('locationService');
   }
   static get sosRepository(): SosRepository {
-    return slots.sosRepository.get();
+    return feature('sosRepository');
   }
   static get notificationService(): NotificationService {
-    return slots.notificationService.get();
+    return feature('notificationService');
   }
   static get notificationRepository(): NotificationRepository {
-    return slots.notificationRepository.get();
+    return feature('notificationRepository');
   }
   static get profileService(): ProfileService {
-    return slots.profileService.get();
+    return feature('profileService');
   }
   static get profileRepository(): ProfileRepository {
-    return slots.profileRepository.get();
+    return feature('profileRepository');
   }
   static get settingsService(): SettingsService {
-    return slots.settingsService.get();
+    return feature('settingsService');
   }
   static get settingsRepository(): SettingsRepository {
-    return slots.settingsRepository.get();
+    return feature('settingsRepository');
   }
   static get themeNotifier(): ValueNotifier<ThemeMode> {
     return slots.themeNotifier.get();
@@ -207,9 +185,20 @@ export class AppDependencies {
     return slots.unreadNotificationsNotifier.get();
   }
 
+  /** Everything, feature services included (tests, and code that needs them all at once). */
   static async init(): Promise<void> {
+    await AppDependencies.initCore();
+    await AppDependencies.loadFeatures();
+  }
+
+  /**
+   * What the first screens need: storage, the API client, sign-in and the app-wide notifiers.
+   * The feature services follow with `loadFeatures`, so the sign-in page loads none of them.
+   */
+  static async initCore(): Promise<void> {
     if (AppDependencies.initialized) return;
     const localStorage = await LocalStorageService.getInstance();
+    if (AppDependencies.initialized) return;
     slots.localStorage.set(localStorage);
 
     const apiClient = new ApiClient(AppConfig.apiBaseUrl);
@@ -220,48 +209,27 @@ export class AppDependencies {
     const authService = new AuthService(apiClient);
     slots.authService.set(authService);
     slots.authRepository.set(new AuthRepository(authService, localStorage));
-    const familyService = new FamilyService(apiClient);
-    slots.familyService.set(familyService);
-    slots.familyRepository.set(new FamilyRepository(familyService, localStorage));
-    const homeService = new HomeService(apiClient);
-    slots.homeService.set(homeService);
-    slots.homeRepository.set(new HomeRepository(homeService, localStorage));
-    const chatApiService = new ChatApiService(apiClient);
-    slots.chatApiService.set(chatApiService);
-    const realtimeChatService = new RealtimeChatService(chatApiService);
-    slots.realtimeChatService.set(realtimeChatService);
-    slots.chatRepository.set(new ChatRepository(chatApiService, realtimeChatService, localStorage));
-    const videoApiService = new VideoApiService(apiClient);
-    slots.videoApiService.set(videoApiService);
-    slots.videoCallService.set(new WebRtcCallService());
-    slots.videoCallRepository.set(new VideoCallRepository(videoApiService, localStorage));
-    const memoryApiService = new MemoryApiService(apiClient);
-    slots.memoryApiService.set(memoryApiService);
-    slots.memoryRepository.set(new ProductionMemoryRepository(memoryApiService, localStorage));
-    const eventApiService = new EventApiService(apiClient);
-    slots.eventApiService.set(eventApiService);
-    slots.eventRepository.set(new EventRepositoryImpl(eventApiService, localStorage));
-    const fondpingApiService = new FondpingApiService(apiClient);
-    slots.fondpingApiService.set(fondpingApiService);
-    slots.fondpingRepository.set(new FondpingRepositoryImpl(fondpingApiService, localStorage));
-    const sosService = new SosService(apiClient);
-    slots.sosService.set(sosService);
-    slots.locationService.set(new LocationService());
-    slots.sosRepository.set(new SosRepositoryImpl(sosService));
-    const notificationService = new NotificationService(apiClient);
-    slots.notificationService.set(notificationService);
-    slots.notificationRepository.set(new NotificationRepositoryImpl(notificationService, localStorage));
-    const profileService = new ProfileService(apiClient);
-    slots.profileService.set(profileService);
-    slots.profileRepository.set(new ProfileRepositoryImpl(profileService, localStorage));
-    const settingsService = new SettingsService(apiClient);
-    slots.settingsService.set(settingsService);
-    slots.settingsRepository.set(new SettingsRepositoryImpl(settingsService, localStorage));
 
     slots.themeNotifier.set(new ValueNotifier(themeModeFromStored(localStorage.getThemeMode())));
     slots.localeNotifier.set(new ValueNotifier(localeFromLanguageCode(localStorage.getLanguageCode())));
     slots.unreadNotificationsNotifier.set(new ValueNotifier(localStorage.getUnreadNotificationCount()));
     AppDependencies.initialized = true;
+  }
+
+  /** Builds the feature services once; before `initCore` there is nothing to build them on. */
+  static loadFeatures(): Promise<void> {
+    if (!AppDependencies.initialized) return Promise.resolve();
+    featuresLoading ??= import('./featureDependencies').then(
+      ({ buildFeatureDependencies }) => {
+        features ??= buildFeatureDependencies(AppDependencies.apiClient, AppDependencies.localStorage);
+      },
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) is tried again by the next screen that needs it.
+        featuresLoading = undefined;
+        throw error;
+      },
+    );
+    return featuresLoading;
   }
 
   static async setThemeMode(mode: ThemeMode): Promise<void> {

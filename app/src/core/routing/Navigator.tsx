@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../theme/AppColors';
@@ -8,13 +8,13 @@ import { HistoryTrap } from './HistoryTrap';
 import { NavigationService } from './NavigationService';
 import { ThemeScopeProvider } from '../theme/ThemeScopeProvider';
 import type { ThemeScope } from '../theme/themeScope';
-import { OverlayLayer } from './OverlayLayer';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLayer } from './PageLayer';
 import { RouteContent } from './RouteContent';
 import { RouteGenerator } from './RouteGenerator';
 import { RouteScope } from './RouteScope';
 import { StackNavigator, type RouteEntry } from './StackNavigator';
+import { OverlayLayer } from './deferredRoutingParts';
 import type { NavigatorKey, RouteGeneratorFn } from './types';
 
 export interface AppNavigatorProps {
@@ -100,14 +100,16 @@ export function AppNavigator({
           return (
             <ThemeScopeProvider key={entry.id} scope={scopes[index]}>
               <RouteScope {...scope}>
-                <OverlayLayer
-                  kind={entry.kind}
-                  options={entry.options}
-                  hidden={hidden}
-                  onDismiss={() => navigator.popRoute(entry.id)}
-                >
-                  {content}
-                </OverlayLayer>
+                <Suspense fallback={null}>
+                  <OverlayLayer
+                    kind={entry.kind}
+                    options={entry.options}
+                    hidden={hidden}
+                    onDismiss={() => navigator.popRoute(entry.id)}
+                  >
+                    {content}
+                  </OverlayLayer>
+                </Suspense>
               </RouteScope>
             </ThemeScopeProvider>
           );

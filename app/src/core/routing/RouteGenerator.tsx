@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { AppDependencies } from '../di/AppDependencies';
 import { themeScopeOf } from '../theme/themeScope';
 import { MemberProfileMissingPage } from './MemberProfileMissingPage';
-import { NoRoutePage } from './NoRoutePage';
+import { NoRoutePage } from './deferredRoutingParts';
 import { resolveRoute, type RouteStore } from './routeTable';
 import { screenRegistry } from './screenRegistry';
 import type { RouteResolution } from './screenProps';

@@ -1,8 +1,9 @@
-import { FamilyMemberModel } from '../../models/FamilyMemberModel';
 import { FamilyModel } from '../../models/FamilyModel';
-import { EventModel } from '../../models/EventModel';
-import { SosAlertModel } from '../../models/SosAlertModel';
-import { VideoCallModel } from '../../models/VideoCallModel';
+import type { FamilyMemberModel } from '../../models/FamilyMemberModel';
+import type { EventModel } from '../../models/EventModel';
+import type { SosAlertModel } from '../../models/SosAlertModel';
+import type { VideoCallModel } from '../../models/VideoCallModel';
+import { isInstanceOfLoaded } from '../../models/loadedModelClasses';
 
 export type { EventModel, SosAlertModel, VideoCallModel };
 
@@ -11,17 +12,17 @@ export function isFamilyModel(value: unknown): value is FamilyModel {
 }
 
 export function isFamilyMemberModel(value: unknown): value is FamilyMemberModel {
-  return value instanceof FamilyMemberModel;
+  return isInstanceOfLoaded('FamilyMemberModel', value);
 }
 
 export function isEventModel(value: unknown): value is EventModel {
-  return value instanceof EventModel;
+  return isInstanceOfLoaded('EventModel', value);
 }
 
 export function isSosAlertModel(value: unknown): value is SosAlertModel {
-  return value instanceof SosAlertModel;
+  return isInstanceOfLoaded('SosAlertModel', value);
 }
 
 export function isVideoCallModel(value: unknown): value is VideoCallModel {
-  return value instanceof VideoCallModel;
+  return isInstanceOfLoaded('VideoCallModel', value);
 }

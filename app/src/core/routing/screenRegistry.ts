@@ -1,6 +1,30 @@
 import type { ComponentType } from 'react';
-import { lazyScreen as lazy } from './lazyScreen';
+import { AppDependencies } from '../di/AppDependencies';
+import SplashScreen from '../../features/auth/screens/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
+
+const loadLoginScreen = () => import('../../features/auth/screens/LoginScreen');
+const loadOtpScreen = () => import('../../features/auth/screens/OtpScreen');
+const loadHomeScreen = () => import('../../features/home/screens/HomeScreen');
+
+/** A feature screen: its code and the feature services it uses arrive together. */
+function lazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  return lazyScreen(() => Promise.all([AppDependencies.loadFeatures(), load()]).then(([, module]) => module));
+}
+
+/** A sign-in screen needs none of the feature services. */
+const signInScreen = lazyScreen;
+
+/**
+ * Fetches the screen the splash will lead to while the splash shows: the sign-in page for a
+ * device without a session, home (with the feature services) for one with a session.
+ */
+export function preloadScreensAfterSplash(signedIn: boolean): void {
+  const loads: Promise<unknown>[] = signedIn ? [AppDependencies.loadFeatures(), loadHomeScreen()] : [loadLoginScreen()];
+  // A failed early fetch is retried when the screen is shown; nothing to report here.
+  for (const load of loads) load.catch(() => undefined);
+}
 
 export type ScreenRegistry = {
   readonly [K in ScreenName]?: ComponentType<ScreenPropsMap[K]>;
@@ -13,9 +37,10 @@ export type ScreenRegistry = {
  * `HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),`.
  */
 export const screenRegistry: ScreenRegistry = {
-  SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
-  LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
-  OtpScreen: lazy(() => import('../../features/auth/screens/OtpScreen')),
+  // In the first bundle: it is the first thing every start shows.
+  SplashScreen: signInScreen(() => Promise.resolve({ default: SplashScreen })),
+  LoginScreen: signInScreen(loadLoginScreen),
+  OtpScreen: signInScreen(loadOtpScreen),
   CreateJoinFamilyScreen: lazy(() => import('../../features/family/screens/CreateJoinFamilyScreen')),
   FamilyMembersScreen: lazy(() => import('../../features/family/screens/FamilyMembersScreen')),
   MemberProfileScreen: lazy(() => import('../../features/family/screens/MemberProfileScreen')),
@@ -26,7 +51,7 @@ export const screenRegistry: ScreenRegistry = {
   FamilyAdminDashboardScreen: lazy(() => import('../../features/family/screens/FamilyAdminDashboardScreen')),
   FamilySettingsScreen: lazy(() => import('../../features/family/screens/FamilySettingsScreen')),
   FamilyReportsScreen: lazy(() => import('../../features/family/screens/FamilyReportsScreen')),
-  HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
+  HomeScreen: lazy(loadHomeScreen),
   CalendarScreen: lazy(() => import('../../features/calendar/screens/CalendarScreen')),
   AddEventScreen: lazy(() => import('../../features/calendar/screens/AddEventScreen')),
   SettingsScreen: lazy(() => import('../../features/settings/screens/SettingsScreen')),

@@ -1,12 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
-import Fade from '@mui/material/Fade';
-import Slide from '@mui/material/Slide';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { Suspense, useState, useSyncExternalStore } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AppTypography } from '../constants/AppTypography';
-import { AppColors } from '../theme/AppColors';
-import { currentSnackBar, dismissSnackBar, subscribeSnackBars, type SnackBarItem } from './snackBarQueue';
+import { SnackBarView } from './deferredSnackBarView';
+import { currentSnackBar, dismissSnackBar, subscribeSnackBars } from './snackBarQueue';
 
 export { showSnackBar, clearSnackBars, type SnackBarOptions, type SnackBarTone } from './snackBarQueue';
 
@@ -19,60 +14,16 @@ export function SnackBarHost() {
   if (!item) return null;
 
   return (
-    <SnackBarView
-      key={item.id}
-      item={item}
-      open={closingId !== item.id}
-      onTimeUp={() => setClosingId(item.id)}
-      onGone={() => dismissSnackBar(item.id)}
-      defaultBackground={scheme?.inverseSurface ?? '#1E1417'}
-      defaultText={scheme?.onInverseSurface ?? '#F9FAFB'}
-    />
-  );
-}
-
-interface SnackBarViewProps {
-  item: SnackBarItem;
-  open: boolean;
-  onTimeUp: () => void;
-  onGone: () => void;
-  defaultBackground: string;
-  defaultText: string;
-}
-
-function SnackBarView({ item, open, onTimeUp, onGone, defaultBackground, defaultText }: SnackBarViewProps) {
-  const { floating } = item;
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={item.durationMs}
-      // Only time closes a snack bar; a tap elsewhere does not.
-      onClose={(_event, reason) => {
-        if (reason === 'timeout') onTimeUp();
-      }}
-      disableWindowBlurListener
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slots={{ transition: floating ? Fade : Slide }}
-      slotProps={{ transition: { onExited: onGone } }}
-      sx={
-        floating
-          ? { left: 16, right: 16, bottom: 'calc(12px + env(safe-area-inset-bottom))' }
-          : { left: 0, right: 0, bottom: 0, transform: 'none' }
-      }
-    >
-      <SnackbarContent
-        message={item.message}
-        sx={{
-          ...AppTypography.bodyMedium,
-          flexGrow: 1,
-          px: '16px',
-          bgcolor: item.background ?? defaultBackground,
-          color: item.background ? AppColors.white : defaultText,
-          ...(floating
-            ? { borderRadius: '4px' }
-            : { borderRadius: 0, boxShadow: 'none', pb: 'calc(6px + env(safe-area-inset-bottom))' }),
-        }}
+    <Suspense fallback={null}>
+      <SnackBarView
+        key={item.id}
+        item={item}
+        open={closingId !== item.id}
+        onTimeUp={() => setClosingId(item.id)}
+        onGone={() => dismissSnackBar(item.id)}
+        defaultBackground={scheme?.inverseSurface ?? '#1E1417'}
+        defaultText={scheme?.onInverseSurface ?? '#F9FAFB'}
       />
-    </Snackbar>
+    </Suspense>
   );
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../../db/preparedQuery';
 import type { Database, UserRow } from '../../db/schema';
 
 export interface ActiveSession {
@@ -24,21 +25,27 @@ export async function createSession(
   return row.id;
 }
 
-/** The session of a token hash, only while it is neither revoked nor expired, with its user. */
-export async function findActiveSession(
-  db: Kysely<Database>,
-  tokenHash: string,
-  now: string,
-): Promise<ActiveSession | undefined> {
-  const row = await db
+const activeSessionQuery = preparedQuery((db: Kysely<Database>, tokenHash: string, now: string) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
     .select('sessions.id as session_id')
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now),
+);
+
+/**
+ * The session of a token hash, only while it is neither revoked nor expired, with its user.
+ * Read from the database on every request: a logout takes effect on the next one.
+ */
+export async function findActiveSession(
+  db: Kysely<Database>,
+  tokenHash: string,
+  now: string,
+): Promise<ActiveSession | undefined> {
+  const [row] = await activeSessionQuery(db, tokenHash, now);
   if (!row) return undefined;
   const { session_id: sessionId, ...user } = row;
   return { sessionId, user };

@@ -21,6 +21,7 @@ import {
   replaceNotificationBodies,
   softDeleteMessage,
   type ChatMessageRecord,
+  type SyncState,
 } from './chatRepository';
 import { syncMessages } from './chatSync';
 
@@ -63,8 +64,9 @@ export async function messagesSince(
   familyId: number,
   viewer: { userId: number; sessionId: number },
   sinceId: number,
+  state: SyncState,
 ): Promise<{ items: ChatMessageJson[] }> {
-  const rows = await syncMessages(ctx.db, familyId, viewer, sinceId);
+  const rows = await syncMessages(ctx.db, familyId, viewer, sinceId, state);
   return { items: await toJson(ctx, rows, viewer.userId) };
 }
 

@@ -77,6 +77,45 @@ describe('polling', () => {
   });
 });
 
+describe('idle polls', () => {
+  it('stay empty while nothing happens, then bring a deletion and a new message together', async () => {
+    const papa = await newUser(t, 'Papa');
+    const family = await createFamilyAs(t, papa, 'Idle family');
+    const mummy = await addMember(t, family, { name: 'Mummy' });
+    const first = await sent(papa, family, 'Chai?');
+    await poll(mummy, family, 0);
+    for (let i = 0; i < 3; i += 1) expect(await poll(mummy, family, first.id)).toEqual([]);
+    const deleted = await call(t.app, 'DELETE', `/api/messages/${first.id}`, { token: papa.token });
+    expect(deleted.statusCode, deleted.body).toBe(200);
+    const next = await sent(papa, family, 'Coffee instead');
+    expect(statuses(await poll(mummy, family, first.id))).toEqual([
+      ['', 'DELETED'],
+      ['Coffee instead', 'SENT'],
+    ]);
+    expect(next.id).toBeGreaterThan(first.id);
+    expect(await poll(mummy, family, next.id)).toEqual([]);
+  });
+
+  it.each([
+    ['a removed member', 'removed'],
+    ['a member of a deactivated family', 'family inactive'],
+  ])('answer %s 404 before looking at the query', async (_, change) => {
+    const papa = await newUser(t, 'Papa');
+    const family = await createFamilyAs(t, papa, 'Closed family');
+    const mummy = await addMember(t, family, { name: 'Mummy' });
+    if (change === 'removed') {
+      await t.database.db.updateTable('family_members').set({ status: 'removed' }).where('family_id', '=', family.id).where('user_id', '=', mummy.userId).execute();
+    } else {
+      await t.database.db.updateTable('families').set({ status: 'inactive' }).where('id', '=', family.id).execute();
+    }
+    for (const query of ['since_id=0', 'since_id=abc']) {
+      const response = await call(t.app, 'GET', `${messagesUrl(family)}/sync?${query}`, { token: mummy.token });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ success: false, message: 'Family not found.', data: null });
+    }
+  });
+});
+
 describe('read status', () => {
   it('turns "READ" for the sender once the other member has read, and polls bring the change once', async () => {
     const papa = await newUser(t, 'Papa');

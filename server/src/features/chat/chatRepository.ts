@@ -1,4 +1,6 @@
 import { PostgresAdapter, type ExpressionBuilder, type Kysely } from 'kysely';
+import { preparedQuery } from '../../db/preparedQuery';
+import { activeMemberships } from '../families/memberRepository';
 import type { ChatMediaTable, Database } from '../../db/schema';
 
 export type ChatMediaRecord = Omit<ChatMediaTable, 'id'> & { id: number };
@@ -85,20 +87,26 @@ function messageQuery(db: Db, viewerId: number) {
     ]);
 }
 
+const familyMessageCount = preparedQuery((db: Db, familyId: number) =>
+  db.selectFrom('chat_messages').select((eb) => eb.fn.countAll().as('total')).where('family_id', '=', familyId),
+);
+
 export async function countFamilyMessages(db: Db, familyId: number): Promise<number> {
-  const row = await db.selectFrom('chat_messages').select((eb) => eb.fn.countAll().as('total')).where('family_id', '=', familyId).executeTakeFirst();
+  const [row] = await familyMessageCount(db, familyId);
   return Number(row?.total ?? 0);
 }
 
 /** One page counted from the newest message backwards; the rows come back newest first. */
-export async function findFamilyMessagePage(db: Db, familyId: number, viewerId: number, offset: number, limit: number): Promise<ChatMessageRecord[]> {
-  return messageQuery(db, viewerId).where('m.family_id', '=', familyId).orderBy('m.id', 'desc').limit(limit).offset(offset).execute();
-}
+export const findFamilyMessagePage: (db: Db, familyId: number, viewerId: number, offset: number, limit: number) => Promise<ChatMessageRecord[]> =
+  preparedQuery((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
+    messageQuery(db, viewerId).where('m.family_id', '=', familyId).orderBy('m.id', 'desc').limit(limit).offset(offset),
+  );
 
 /** Messages after an id, oldest first, at most `limit`. */
-export async function findMessagesAfter(db: Db, familyId: number, viewerId: number, sinceId: number, limit: number): Promise<ChatMessageRecord[]> {
-  return messageQuery(db, viewerId).where('m.family_id', '=', familyId).where('m.id', '>', sinceId).orderBy('m.id', 'asc').limit(limit).execute();
-}
+export const findMessagesAfter: (db: Db, familyId: number, viewerId: number, sinceId: number, limit: number) => Promise<ChatMessageRecord[]> =
+  preparedQuery((db: Db, familyId: number, viewerId: number, sinceId: number, limit: number) =>
+    messageQuery(db, viewerId).where('m.family_id', '=', familyId).where('m.id', '>', sinceId).orderBy('m.id', 'asc').limit(limit),
+  );
 
 export async function findMessage(db: Db, messageId: number, viewerId: number): Promise<ChatMessageRecord | undefined> {
   return messageQuery(db, viewerId).where('m.id', '=', messageId).executeTakeFirst();
@@ -197,13 +205,39 @@ export async function recordChanges(db: Db, familyId: number, messageIds: readon
   }
 }
 
-export async function latestChangeId(db: Db, familyId: number): Promise<number> {
-  const row = await db
-    .selectFrom('chat_message_changes')
-    .select((eb) => eb.fn.max('id').as('top'))
-    .where('family_id', '=', familyId)
-    .executeTakeFirst();
-  return Number(row?.top ?? 0);
+export interface SyncState {
+  /** The caller holds a membership that opens the family's paths. */
+  isMember: boolean;
+  /** The family's newest message id, 0 without messages. */
+  topMessageId: number;
+  /** The family's latest chat change id, 0 without changes. */
+  latestChangeId: number;
+  /** Where this session's last poll of the family left off; undefined before its first. */
+  cursor: number | undefined;
+}
+
+/**
+ * Everything an idle poll needs in one row, from one statement (so one snapshot), the
+ * membership check included: most polls find nothing new and end here, without the joined
+ * message query.
+ */
+const syncStateQuery = preparedQuery((db: Db, familyId: number, userId: number, sessionId: number) =>
+  db.selectNoFrom((eb) => [
+    eb.exists(activeMemberships(eb, familyId, userId).select('family_members.id')).as('is_member'),
+    eb.selectFrom('chat_messages').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('top_message_id'),
+    eb.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('latest_change_id'),
+    eb.selectFrom('chat_sync_cursors').select('change_id').where('session_id', '=', sessionId).where('family_id', '=', familyId).as('cursor'),
+  ]),
+);
+
+export async function readSyncState(db: Db, familyId: number, userId: number, sessionId: number): Promise<SyncState> {
+  const [row] = await syncStateQuery(db, familyId, userId, sessionId);
+  return {
+    isMember: row?.is_member === true || Number(row?.is_member) === 1,
+    topMessageId: Number(row?.top_message_id ?? 0),
+    latestChangeId: Number(row?.latest_change_id ?? 0),
+    cursor: row?.cursor == null ? undefined : Number(row.cursor),
+  };
 }
 
 /**
@@ -230,16 +264,6 @@ export async function findChangedMessages(
     )
     .orderBy('m.id', 'asc')
     .execute();
-}
-
-export async function readSyncCursor(db: Db, sessionId: number, familyId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('chat_sync_cursors')
-    .select('change_id')
-    .where('session_id', '=', sessionId)
-    .where('family_id', '=', familyId)
-    .executeTakeFirst();
-  return row === undefined ? undefined : Number(row.change_id);
 }
 
 export async function saveSyncCursor(db: Db, sessionId: number, familyId: number, changeId: number): Promise<void> {

@@ -1,10 +1,23 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
-import { findChangedMessages, findMessagesAfter, latestChangeId, readSyncCursor, saveSyncCursor, type ChatMessageRecord } from './chatRepository';
+import { NotFoundError } from '../../http/errors';
+import { findChangedMessages, findMessagesAfter, readSyncState, saveSyncCursor, type ChatMessageRecord, type SyncState } from './chatRepository';
 import { SYNC_LIMIT } from './schemas';
 
+type Viewer = { userId: number; sessionId: number };
+
 /**
- * One poll of a family's chat for one session:
+ * A poll's membership check and starting state, read in one statement: anyone but an active
+ * member of the (active) family gets the same 404 as on every family path.
+ */
+export async function requirePollState(db: Kysely<Database>, familyId: number, viewer: Viewer): Promise<SyncState> {
+  const state = await readSyncState(db, familyId, viewer.userId, viewer.sessionId);
+  if (!state.isMember) throw new NotFoundError('Family not found.');
+  return state;
+}
+
+/**
+ * One poll of a family's chat for one session, from the state read at its start:
  * - `since_id` 0 (a chat being opened) brings no messages, since history is the first page's
  *   job, and starts the session's change cursor at the family's latest change;
  * - otherwise the messages up to `since_id` whose status changed since this session's last
@@ -16,12 +29,14 @@ import { SYNC_LIMIT } from './schemas';
 export async function syncMessages(
   db: Kysely<Database>,
   familyId: number,
-  viewer: { userId: number; sessionId: number },
+  viewer: Viewer,
   sinceId: number,
+  // Read first, in one snapshot: a message or change made while this poll runs has a higher
+  // id and comes next time.
+  state: SyncState,
 ): Promise<ChatMessageRecord[]> {
-  // Read first: a change made while this poll runs has a higher id and comes next time.
-  const latest = await latestChangeId(db, familyId);
-  const cursor = sinceId === 0 ? undefined : await readSyncCursor(db, viewer.sessionId, familyId);
+  const latest = state.latestChangeId;
+  const cursor = sinceId === 0 ? undefined : state.cursor;
   if (cursor !== latest) await saveSyncCursor(db, viewer.sessionId, familyId, latest);
   if (sinceId === 0) return [];
 
@@ -29,6 +44,7 @@ export async function syncMessages(
     cursor !== undefined && cursor < latest
       ? await findChangedMessages(db, familyId, viewer.userId, { afterId: cursor, upToId: latest, maxMessageId: sinceId })
       : [];
-  const fresh = await findMessagesAfter(db, familyId, viewer.userId, sinceId, SYNC_LIMIT);
+  // Nothing above since_id (the idle poll): the joined message query would find nothing.
+  const fresh = state.topMessageId > sinceId ? await findMessagesAfter(db, familyId, viewer.userId, sinceId, SYNC_LIMIT) : [];
   return [...changed, ...fresh];
 }

@@ -10,6 +10,7 @@ import { requireFamilyMember } from '../families/access';
 import { sendMedia } from '../media/routes';
 import { deleteMessage, markRead, messagePage, messagesSince, sendMessage } from './chatActions';
 import { readChatFile } from './chatMediaFiles';
+import { requirePollState } from './chatSync';
 import { pageQuery, readBody, sendBody, syncQuery } from './schemas';
 import { largestCap, saveChatUpload } from './uploadChatMedia';
 
@@ -34,9 +35,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', async (request, reply) => {
     const { user, sessionId } = requireUser(request);
     const familyId = parseId(request.params.familyId);
-    await requireFamilyMember(ctx, familyId, user.id);
+    const viewer = { userId: user.id, sessionId };
+    // The membership check and the poll's own state come in one statement: polls are most requests.
+    const state = await requirePollState(ctx.db, familyId, viewer);
     const { since_id: sinceId } = parseQuery(syncQuery, request.query);
-    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, { userId: user.id, sessionId }, sinceId));
+    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, viewer, sinceId, state));
   });
 
   app.post<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Insertable, Kysely, Updateable } from 'kysely';
 import { containsIgnoringCase } from '../../db/like';
+import { preparedQuery } from '../../db/preparedQuery';
 import type { Database, FamilyMemberRow, FamilyMembersTable } from '../../db/schema';
 import type { MemberWithUser } from './memberJson';
 import type { FamilyRole, ListedMemberStatus } from './roles';
@@ -18,21 +19,29 @@ export async function findMembership(
     .executeTakeFirst();
 }
 
+/** The memberships that open a family's paths: active, in a family that is itself active. */
+export function activeMemberships(db: Pick<Kysely<Database>, 'selectFrom'>, familyId: number, userId: number) {
+  return db
+    .selectFrom('family_members')
+    .innerJoin('families', 'families.id', 'family_members.family_id')
+    .where('family_members.family_id', '=', familyId)
+    .where('family_members.user_id', '=', userId)
+    .where('family_members.status', '=', 'active')
+    .where('families.status', '=', 'active');
+}
+
+const activeMembershipQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
+  activeMemberships(db, familyId, userId).selectAll('family_members'),
+);
+
 /** The membership that opens a family's paths: active, in a family that is itself active. */
 export async function findActiveMembership(
   db: Kysely<Database>,
   familyId: number,
   userId: number,
 ): Promise<FamilyMemberRow | undefined> {
-  return db
-    .selectFrom('family_members')
-    .innerJoin('families', 'families.id', 'family_members.family_id')
-    .selectAll('family_members')
-    .where('family_members.family_id', '=', familyId)
-    .where('family_members.user_id', '=', userId)
-    .where('family_members.status', '=', 'active')
-    .where('families.status', '=', 'active')
-    .executeTakeFirst();
+  const [row] = await activeMembershipQuery(db, familyId, userId);
+  return row;
 }
 
 /** Undefined when the user already has a membership there (a concurrent join won). */

@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database, FamilyRow } from '../../db/schema';
+import { preparedQuery } from '../../db/preparedQuery';
 import { toFamilyJson, type FamilyJson } from './familyJson';
 import type { InviteCodeGenerator } from './inviteCode';
 
@@ -44,11 +45,12 @@ export async function listFamiliesForUser(db: Kysely<Database>, userId: number):
 }
 
 /** One family as a given user sees it, whatever the state of their membership (a pending joiner included). */
+const familyForUserQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
+  familiesWithMembership(db).where('m.family_id', '=', familyId).where('m.user_id', '=', userId),
+);
+
 export async function findFamilyForUser(db: Kysely<Database>, familyId: number, userId: number): Promise<FamilyJson | undefined> {
-  const row = await familiesWithMembership(db)
-    .where('m.family_id', '=', familyId)
-    .where('m.user_id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await familyForUserQuery(db, familyId, userId);
   return row && toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
 }
 
