@@ -1,5 +1,6 @@
 import type { Insertable, Kysely, Updateable } from 'kysely';
 import type { Database, EventReminderRow, EventRemindersTable, EventRow, EventsTable } from '../../db/schema';
+import { preparedQuery } from '../../db/preparedQuery';
 
 export type EventWithCreator = EventRow & { creator_name: string | null };
 
@@ -27,30 +28,35 @@ export async function listEventsOnDay(db: Kysely<Database>, familyId: number, da
 }
 
 /** The family's events from `fromDay` on, soonest first. */
-export async function listEventsFrom(
-  db: Kysely<Database>,
-  familyId: number,
-  fromDay: string,
-  limit: number,
-): Promise<EventWithCreator[]> {
+function eventsFrom(db: Kysely<Database>, familyId: number, fromDay: string, limit: number) {
   return eventsWithCreator(db)
     .where('e.family_id', '=', familyId)
     .where('e.event_date', '>=', fromDay)
     .orderBy('e.event_date')
     .orderBy((eb) => eb.fn.coalesce('e.event_time', eb.val('')))
     .orderBy('e.id')
-    .limit(limit)
-    .execute();
+    .limit(limit);
+}
+
+export const listEventsFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<EventWithCreator[]> =
+  preparedQuery(eventsFrom);
+
+/** The ids `listEventsFrom` answers, for fetching their details in a query of fixed shape. */
+function eventIdsFrom(db: Kysely<Database>, familyId: number, fromDay: string, limit: number) {
+  return eventsFrom(db, familyId, fromDay, limit).clearSelect().select('e.id');
 }
 
 /** How many events the family has from `fromDay` on. */
-export async function countEventsFrom(db: Kysely<Database>, familyId: number, fromDay: string): Promise<number> {
-  const row = await db
+const eventCountFrom = preparedQuery((db: Kysely<Database>, familyId: number, fromDay: string) =>
+  db
     .selectFrom('events')
     .select((eb) => eb.fn.countAll().as('total'))
     .where('family_id', '=', familyId)
-    .where('event_date', '>=', fromDay)
-    .executeTakeFirst();
+    .where('event_date', '>=', fromDay),
+);
+
+export async function countEventsFrom(db: Kysely<Database>, familyId: number, fromDay: string): Promise<number> {
+  const [row] = await eventCountFrom(db, familyId, fromDay);
   return Number(row?.total ?? 0);
 }
 
@@ -119,8 +125,7 @@ export interface TaggedMemberRow {
  * The tagged members of the events who still belong to the event's family, in tagging order.
  * Someone who has left drops out, so an edit never sends back an id the family no longer has.
  */
-export async function listTags(db: Kysely<Database>, eventIds: readonly number[]): Promise<TaggedMemberRow[]> {
-  if (eventIds.length === 0) return [];
+function taggedMembers(db: Kysely<Database>) {
   return db
     .selectFrom('event_members as em')
     .innerJoin('events as e', 'e.id', 'em.event_id')
@@ -129,15 +134,30 @@ export async function listTags(db: Kysely<Database>, eventIds: readonly number[]
     )
     .innerJoin('users as u', 'u.id', 'em.user_id')
     .select(['em.event_id', 'em.user_id', 'u.name'])
-    .where('em.event_id', 'in', [...eventIds])
-    .orderBy('em.id')
-    .execute();
+    .orderBy('em.id');
+}
+
+export async function listTags(db: Kysely<Database>, eventIds: readonly number[]): Promise<TaggedMemberRow[]> {
+  if (eventIds.length === 0) return [];
+  return taggedMembers(db).where('em.event_id', 'in', [...eventIds]).execute();
 }
 
 export async function listReminders(db: Kysely<Database>, eventIds: readonly number[]): Promise<EventReminderRow[]> {
   if (eventIds.length === 0) return [];
   return db.selectFrom('event_reminders').selectAll().where('event_id', 'in', [...eventIds]).execute();
 }
+
+/** The tags of the events `listEventsFrom` answers for the same arguments. */
+export const listTagsFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<TaggedMemberRow[]> =
+  preparedQuery((db: Kysely<Database>, familyId: number, fromDay: string, limit: number) =>
+    taggedMembers(db).where('em.event_id', 'in', eventIdsFrom(db, familyId, fromDay, limit)),
+  );
+
+/** The reminders of the events `listEventsFrom` answers for the same arguments. */
+export const listRemindersFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<EventReminderRow[]> =
+  preparedQuery((db: Kysely<Database>, familyId: number, fromDay: string, limit: number) =>
+    db.selectFrom('event_reminders').selectAll().where('event_id', 'in', eventIdsFrom(db, familyId, fromDay, limit)),
+  );
 
 export async function findReminder(db: Kysely<Database>, eventId: number): Promise<EventReminderRow | undefined> {
   return db.selectFrom('event_reminders').selectAll().where('event_id', '=', eventId).executeTakeFirst();

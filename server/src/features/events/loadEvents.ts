@@ -1,7 +1,17 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { type EventJson, toEventJson } from './eventJson';
-import { type EventWithCreator, findEvent, listEventsFrom, listReminders, listTags } from './eventRepository';
+import type { EventReminderRow } from '../../db/schema';
+import {
+  type EventWithCreator,
+  type TaggedMemberRow,
+  findEvent,
+  listEventsFrom,
+  listReminders,
+  listRemindersFrom,
+  listTags,
+  listTagsFrom,
+} from './eventRepository';
 
 /** The events with their tags and reminders, in the order given: two queries for the whole list. */
 export async function withDetails(db: Kysely<Database>, events: readonly EventWithCreator[]): Promise<EventJson[]> {
@@ -9,6 +19,10 @@ export async function withDetails(db: Kysely<Database>, events: readonly EventWi
   // One after the other: inside a transaction both share one connection.
   const tags = await listTags(db, ids);
   const reminders = await listReminders(db, ids);
+  return joinDetails(events, tags, reminders);
+}
+
+function joinDetails(events: readonly EventWithCreator[], tags: readonly TaggedMemberRow[], reminders: readonly EventReminderRow[]): EventJson[] {
   return events.map((event) =>
     toEventJson(
       event,
@@ -28,5 +42,10 @@ export async function loadEventJson(db: Kysely<Database>, eventId: number): Prom
  * `limit`. The calendar's upcoming list and the home dashboard both show these.
  */
 export async function upcomingEventsForFamily(db: Kysely<Database>, familyId: number, today: string, limit: number): Promise<EventJson[]> {
-  return withDetails(db, await listEventsFrom(db, familyId, today, limit));
+  // Three queries of fixed shape, compiled once: the details select the same events by the same arguments.
+  const events = await listEventsFrom(db, familyId, today, limit);
+  if (events.length === 0) return [];
+  const tags = await listTagsFrom(db, familyId, today, limit);
+  const reminders = await listRemindersFrom(db, familyId, today, limit);
+  return joinDetails(events, tags, reminders);
 }

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Insertable, Kysely, Updateable } from 'kysely';
+import type { ExpressionBuilder, Insertable, Kysely, SelectQueryBuilder, Updateable } from 'kysely';
 import { containsIgnoringCase } from '../../db/like';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database, FamilyMemberRow, FamilyMembersTable } from '../../db/schema';
@@ -152,6 +152,26 @@ function splitMemberAndUser(row: MemberAndUserRow): MemberWithUser {
   };
 }
 
+type MemberListQuery = SelectQueryBuilder<MemberQueryTables, 'm' | 'u', MemberAndUserRow>;
+
+/** The caller first, then admins before members, then by name. */
+function inListOrder(query: MemberListQuery, callerId: number): MemberListQuery {
+  return query
+    .orderBy((eb) => eb.case().when('m.user_id', '=', callerId).then(eb.lit(0)).else(eb.lit(1)).end())
+    .orderBy((eb) =>
+      eb
+        .case()
+        .when('m.role', '=', 'PRIMARY_ADMIN')
+        .then(eb.lit(0))
+        .when('m.role', '=', 'ADMIN')
+        .then(eb.lit(1))
+        .else(eb.lit(2))
+        .end(),
+    )
+    .orderBy((eb) => eb.fn('lower', [eb.ref('u.name')]))
+    .orderBy('m.id');
+}
+
 export interface MemberPageQuery {
   familyId: number;
   /** The caller's own entry leads the list (the app reads the caller's role from the first page). */
@@ -185,21 +205,7 @@ export async function listMembers(
   }
 
   const counted = await filtered.select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow();
-  const rows = await filtered
-    .select(selectMemberAndUser)
-    .orderBy((eb) => eb.case().when('m.user_id', '=', query.callerId).then(eb.lit(0)).else(eb.lit(1)).end())
-    .orderBy((eb) =>
-      eb
-        .case()
-        .when('m.role', '=', 'PRIMARY_ADMIN')
-        .then(eb.lit(0))
-        .when('m.role', '=', 'ADMIN')
-        .then(eb.lit(1))
-        .else(eb.lit(2))
-        .end(),
-    )
-    .orderBy((eb) => eb.fn('lower', [eb.ref('u.name')]))
-    .orderBy('m.id')
+  const rows = await inListOrder(filtered.select(selectMemberAndUser), query.callerId)
     .limit(query.limit)
     .offset((query.page - 1) * query.limit)
     .execute();
@@ -219,4 +225,16 @@ export async function findListedMember(
     .where('m.status', 'in', ['active', 'pending'])
     .executeTakeFirst();
   return row && splitMemberAndUser(row);
+}
+
+const activeMembersQuery = preparedQuery((db: Kysely<Database>, familyId: number, callerId: number, limit: number) =>
+  inListOrder(
+    membersWithUsers(db).select(selectMemberAndUser).where('m.family_id', '=', familyId).where('m.status', '=', 'active'),
+    callerId,
+  ).limit(limit),
+);
+
+/** The first `limit` active members in the list's order, without the total (the family row counts them). */
+export async function listActiveMembers(db: Kysely<Database>, familyId: number, callerId: number, limit: number): Promise<MemberWithUser[]> {
+  return (await activeMembersQuery(db, familyId, callerId, limit)).map(splitMemberAndUser);
 }

@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import type { UserRow } from '../../db/schema';
 import type { FamilyMembership } from '../families/access';
 import { toMemberJson } from '../families/memberJson';
-import { listMembers } from '../families/memberRepository';
+import { listActiveMembers } from '../families/memberRepository';
 import { findFamilyForUser } from '../families/repository';
 import { toUserJson } from '../users/userJson';
 import { recentActivityFor, unreadNotificationCount, upcomingEventCount, upcomingEventsFor } from './dashboardFeeds';
@@ -43,13 +43,7 @@ export async function buildDashboard(
   // Gone between the access check and now: as if the caller had no family.
   if (!family) return empty;
 
-  const { items } = await listMembers(ctx.db, {
-    familyId: family.id,
-    callerId: user.id,
-    page: 1,
-    limit: MEMBERS_PREVIEW_LIMIT,
-    statuses: ['active'],
-  });
+  const items = await listActiveMembers(ctx.db, family.id, user.id, MEMBERS_PREVIEW_LIMIT);
   return {
     ...empty,
     family,

@@ -5,7 +5,7 @@ import { upcomingEventsForFamily } from '../events/loadEvents';
 import { dayIn } from '../events/zonedTime';
 import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
 import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
-import { listActivity } from '../families/activity/activityRepository';
+import { activityListExcluding } from '../families/activity/activityRepository';
 import { countUnread } from '../notifications/notificationRepository';
 
 /*
@@ -30,9 +30,11 @@ export async function upcomingEventCount(ctx: FeedContext, familyId: number): Pr
   return countEventsFrom(ctx.db, familyId, dayIn(ctx.settings.timeZone, ctx.clock()));
 }
 
+const listMemberActivity = activityListExcluding(ADMIN_ONLY_ACTIONS);
+
 /** The family's latest activity, newest first, at most `limit`. */
 export async function recentActivityFor(ctx: FeedContext, familyId: number, limit: number): Promise<FamilyActivityJson[]> {
-  return (await listActivity(ctx.db, familyId, limit, ADMIN_ONLY_ACTIONS)).map(toFamilyActivityJson);
+  return (await listMemberActivity(ctx.db, familyId, limit)).map(toFamilyActivityJson);
 }
 
 /** How many of the user's notifications are unread. */

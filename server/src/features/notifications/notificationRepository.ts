@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, NotificationRow } from '../../db/schema';
+import { preparedQuery } from '../../db/preparedQuery';
 import type { NotificationCategory } from './notificationTypes';
 
 type Db = Kysely<Database>;
@@ -26,14 +27,13 @@ export async function listNotifications(db: Db, query: NotificationPageQuery): P
   return { items, total: Number(counted.total) };
 }
 
+const unreadCount = preparedQuery((db: Db, userId: number) =>
+  db.selectFrom('notifications').select((eb) => eb.fn.countAll().as('total')).where('user_id', '=', userId).where('is_read', '=', 0),
+);
+
 export async function countUnread(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('notifications')
-    .select((eb) => eb.fn.countAll().as('total'))
-    .where('user_id', '=', userId)
-    .where('is_read', '=', 0)
-    .executeTakeFirstOrThrow();
-  return Number(row.total);
+  const [row] = await unreadCount(db, userId);
+  return Number(row?.total ?? 0);
 }
 
 /** The user's own notification, or undefined for an unknown id or someone else's. */

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/schema';
+import { preparedQuery } from '../../../db/preparedQuery';
 import type { ActivityAction } from './activityActions';
 
 export interface NewActivity {
@@ -50,13 +51,7 @@ function parseMetadata(text: string | null): Record<string, unknown> {
   }
 }
 
-/** The family's latest entries, newest first; `excluded` actions are left out. */
-export async function listActivity(
-  db: Kysely<Database>,
-  familyId: number,
-  limit: number,
-  excluded: readonly ActivityAction[] = [],
-): Promise<ActivityRow[]> {
+function activityQuery(db: Kysely<Database>, familyId: number, limit: number, excluded: readonly ActivityAction[]) {
   let query = db
     .selectFrom('family_activity as a')
     .leftJoin('users as actor', 'actor.id', 'a.actor_id')
@@ -75,6 +70,30 @@ export async function listActivity(
     ])
     .where('a.family_id', '=', familyId);
   if (excluded.length > 0) query = query.where('a.action', 'not in', [...excluded]);
-  const rows = await query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit).execute();
+  return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit);
+}
+
+type StoredActivityRow = Omit<ActivityRow, 'metadata'> & { metadata: string | null };
+
+/** The family's latest entries, newest first; `excluded` actions are left out. */
+export async function listActivity(
+  db: Kysely<Database>,
+  familyId: number,
+  limit: number,
+  excluded: readonly ActivityAction[] = [],
+): Promise<ActivityRow[]> {
+  const rows: StoredActivityRow[] = await activityQuery(db, familyId, limit, excluded).execute();
   return rows.map((row) => ({ ...row, metadata: parseMetadata(row.metadata) }));
+}
+
+/**
+ * As `listActivity` with one fixed set of `excluded` actions, compiled once: for pages that
+ * ask on every visit (home).
+ */
+export function activityListExcluding(excluded: readonly ActivityAction[]): (db: Kysely<Database>, familyId: number, limit: number) => Promise<ActivityRow[]> {
+  const query = preparedQuery((db: Kysely<Database>, familyId: number, limit: number) => activityQuery(db, familyId, limit, excluded));
+  return async (db, familyId, limit) => {
+    const rows: StoredActivityRow[] = await query(db, familyId, limit);
+    return rows.map((row) => ({ ...row, metadata: parseMetadata(row.metadata) }));
+  };
 }
