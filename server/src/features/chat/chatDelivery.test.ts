@@ -168,6 +168,35 @@ describe('read status', () => {
     ]);
   });
 
+  it('tells each message of a page apart: a single read, a sender of its own, a member who left', async () => {
+    const papa = await newUser(t, 'Papa');
+    const family = await createFamilyAs(t, papa, 'Mixed page');
+    const mummy = await addMember(t, family, { name: 'Mummy' });
+    const beta = await addMember(t, family, { name: 'Beta' });
+    await sent(papa, family, 'ek');
+    const second = await sent(mummy, family, 'do');
+    const third = await sent(papa, family, 'teen');
+    await readUpTo(mummy, third.id);
+    // Beta reads only the middle one: "do" (from Mummy) needs Papa and Beta.
+    const single = await call(t.app, 'POST', `/api/messages/${second.id}/read`, { token: beta.token, body: { up_to: false } });
+    expect(single.statusCode, single.body).toBe(200);
+    await readUpTo(papa, third.id);
+    expect(statuses(await firstPage(papa, family))).toEqual([
+      ['ek', 'SENT'],
+      ['do', 'READ'],
+      ['teen', 'SENT'],
+    ]);
+
+    // Once Beta is no longer an active member, only Mummy was waited for.
+    await t.database.db.updateTable('family_members').set({ status: 'removed' }).where('id', '=', beta.memberId).execute();
+    expect(statuses(await firstPage(papa, family))).toEqual([
+      ['ek', 'READ'],
+      ['do', 'READ'],
+      ['teen', 'READ'],
+    ]);
+    expect(statuses(await poll(mummy, family, second.id))).toEqual([['teen', 'READ']]);
+  });
+
   it("marks a history longer than one statement's bound values can hold", async () => {
     const papa = await newUser(t, 'Papa');
     const family = await createFamilyAs(t, papa, 'Long history');

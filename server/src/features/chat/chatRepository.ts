@@ -30,6 +30,8 @@ export interface ChatMessageRecord {
   read_by_all: boolean | number | string | null;
 }
 
+type StoredMessageRecord = Omit<ChatMessageRecord, 'read_by_all'>;
+
 type Db = Kysely<Database>;
 type MessageScope = ExpressionBuilder<Database & { m: Database['chat_messages'] }, 'm'>;
 
@@ -83,8 +85,61 @@ function messageQuery(db: Db, viewerId: number) {
       'm.updated_at',
       'm.deleted_at',
       'mr.id as read_by_me',
-      (eb) => readByAll(eb as unknown as MessageScope).as('read_by_all'),
     ]);
+}
+
+const audienceQuery = preparedQuery((db: Db, familyId: number) =>
+  db.selectFrom('family_members').select(['user_id', 'joined_at']).where('family_id', '=', familyId).where('status', '=', 'active'),
+);
+
+/** Every read of the family's messages with ids in a range: one index range for a whole page. */
+const readsInRangeQuery = preparedQuery((db: Db, familyId: number, fromId: number, toId: number) =>
+  db
+    .selectFrom('chat_message_reads as ar')
+    .innerJoin('chat_messages as m', 'm.id', 'ar.message_id')
+    .select(['ar.message_id', 'ar.user_id'])
+    .where('ar.message_id', '>=', fromId)
+    .where('ar.message_id', '<=', toId)
+    .where('m.family_id', '=', familyId),
+);
+
+/**
+ * The same rule as `readByAll`, for a list of one family's messages at once: two small
+ * queries instead of a pair of subqueries per message.
+ */
+async function withReadStatus(db: Db, familyId: number, rows: readonly StoredMessageRecord[]): Promise<ChatMessageRecord[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+  const members = await audienceQuery(db, familyId);
+  const from = Math.min(...ids);
+  const to = Math.max(...ids);
+  // A page is a run of ids; a few changed messages far apart are asked for one by one.
+  const reads =
+    to - from < 2 * ids.length
+      ? await readsInRangeQuery(db, familyId, from, to)
+      : await db.selectFrom('chat_message_reads').select(['message_id', 'user_id']).where('message_id', 'in', ids).execute();
+  const readers = new Map<number, Set<number>>();
+  for (const read of reads) {
+    let users = readers.get(read.message_id);
+    if (!users) readers.set(read.message_id, (users = new Set()));
+    users.add(read.user_id);
+  }
+  return rows.map((row) => ({ ...row, read_by_all: isReadByEveryone(row, members, readers.get(row.id)) }));
+}
+
+function isReadByEveryone(
+  message: Pick<StoredMessageRecord, 'sender_id' | 'created_at'>,
+  members: readonly { user_id: number; joined_at: string | null }[],
+  readers: ReadonlySet<number> | undefined,
+): boolean {
+  let audience = 0;
+  for (const member of members) {
+    if (message.sender_id !== null && member.user_id === message.sender_id) continue;
+    if (member.joined_at !== null && member.joined_at > message.created_at) continue;
+    if (!readers?.has(member.user_id)) return false;
+    audience += 1;
+  }
+  return audience > 0;
 }
 
 const familyMessageCount = preparedQuery((db: Db, familyId: number) =>
@@ -96,20 +151,27 @@ export async function countFamilyMessages(db: Db, familyId: number): Promise<num
   return Number(row?.total ?? 0);
 }
 
+const messagePageQuery = preparedQuery((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
+  messageQuery(db, viewerId).where('m.family_id', '=', familyId).orderBy('m.id', 'desc').limit(limit).offset(offset),
+);
+
 /** One page counted from the newest message backwards; the rows come back newest first. */
-export const findFamilyMessagePage: (db: Db, familyId: number, viewerId: number, offset: number, limit: number) => Promise<ChatMessageRecord[]> =
-  preparedQuery((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
-    messageQuery(db, viewerId).where('m.family_id', '=', familyId).orderBy('m.id', 'desc').limit(limit).offset(offset),
-  );
+export async function findFamilyMessagePage(db: Db, familyId: number, viewerId: number, offset: number, limit: number): Promise<ChatMessageRecord[]> {
+  return withReadStatus(db, familyId, await messagePageQuery(db, familyId, viewerId, offset, limit));
+}
+
+const messagesAfterQuery = preparedQuery((db: Db, familyId: number, viewerId: number, sinceId: number, limit: number) =>
+  messageQuery(db, viewerId).where('m.family_id', '=', familyId).where('m.id', '>', sinceId).orderBy('m.id', 'asc').limit(limit),
+);
 
 /** Messages after an id, oldest first, at most `limit`. */
-export const findMessagesAfter: (db: Db, familyId: number, viewerId: number, sinceId: number, limit: number) => Promise<ChatMessageRecord[]> =
-  preparedQuery((db: Db, familyId: number, viewerId: number, sinceId: number, limit: number) =>
-    messageQuery(db, viewerId).where('m.family_id', '=', familyId).where('m.id', '>', sinceId).orderBy('m.id', 'asc').limit(limit),
-  );
+export async function findMessagesAfter(db: Db, familyId: number, viewerId: number, sinceId: number, limit: number): Promise<ChatMessageRecord[]> {
+  return withReadStatus(db, familyId, await messagesAfterQuery(db, familyId, viewerId, sinceId, limit));
+}
 
 export async function findMessage(db: Db, messageId: number, viewerId: number): Promise<ChatMessageRecord | undefined> {
-  return messageQuery(db, viewerId).where('m.id', '=', messageId).executeTakeFirst();
+  const row = await messageQuery(db, viewerId).where('m.id', '=', messageId).executeTakeFirst();
+  return row && (await withReadStatus(db, row.family_id, [row]))[0];
 }
 
 export async function findMessageFamily(
@@ -250,7 +312,7 @@ export async function findChangedMessages(
   viewerId: number,
   range: { afterId: number; upToId: number; maxMessageId: number },
 ): Promise<ChatMessageRecord[]> {
-  return messageQuery(db, viewerId)
+  const rows = await messageQuery(db, viewerId)
     .where('m.family_id', '=', familyId)
     .where('m.id', '<=', range.maxMessageId)
     .where((eb) => eb.or([eb('m.sender_id', '=', viewerId), eb('m.deleted_at', 'is not', null)]))
@@ -264,6 +326,7 @@ export async function findChangedMessages(
     )
     .orderBy('m.id', 'asc')
     .execute();
+  return withReadStatus(db, familyId, rows);
 }
 
 export async function saveSyncCursor(db: Db, sessionId: number, familyId: number, changeId: number): Promise<void> {
