@@ -115,6 +115,41 @@ describe('GET /api/home', () => {
     expect(data.upcoming_events_count).toBe(12);
   });
 
+  it('sends upcoming events with the same tags and reminders as the calendar, none from another family', async () => {
+    const planner = await newUser(t, 'Planner');
+    const family = await createFamilyAs(t, planner, 'Tagged family');
+    const ravi = await addMember(t, family, { name: 'Ravi' });
+    const kiran = await addMember(t, family, { name: 'Kiran' });
+    const neighbour = await newUser(t, 'Padosi');
+    const theirs = await createFamilyAs(t, neighbour, 'Padosi Parivaar');
+    const plans: [TestUser, number, Record<string, unknown>][] = [
+      [planner, family.id, { event_date: '2025-02-01', event_time: '18:30', member_ids: [ravi.userId, kiran.userId], reminder_type: '1_HOUR' }],
+      [planner, family.id, { event_date: '2025-02-01', member_ids: [kiran.userId], reminder_type: 'NONE' }],
+      [planner, family.id, { event_date: '2025-02-03', event_time: '09:00', member_ids: [], reminder_type: '1_DAY' }],
+      [planner, family.id, { event_date: '2025-02-04', member_ids: [ravi.userId], reminder_type: 'AT_TIME' }],
+      [neighbour, theirs.id, { event_date: '2025-02-01', event_time: '07:00', member_ids: [], reminder_type: '10_MIN' }],
+    ];
+    for (const [user, familyId, body] of plans) {
+      const response = await call(t.app, 'POST', `/api/families/${familyId}/events`, {
+        token: user.token,
+        body: { title: `Plan ${String(body.event_date)}`, event_type: 'FAMILY_EVENT', ...body },
+      });
+      expect(response.statusCode, response.body).toBe(201);
+    }
+    const calendar = [];
+    for (const day of ['2025-02-01', '2025-02-03']) {
+      const response = await call(t.app, 'GET', `/api/families/${family.id}/events/date/${day}`, { token: planner.token });
+      expect(response.statusCode, response.body).toBe(200);
+      calendar.push(...(response.json().data.events as unknown[]));
+    }
+    const data = await dashboard(planner, `?family_id=${family.id}`);
+    expect(calendar).toHaveLength(3);
+    expect(data.upcoming_events).toEqual(calendar);
+    expect(data.upcoming_events_count).toBe(4);
+    expect(data.members_preview.map((member) => member.name)).toEqual(['Planner', 'Kiran', 'Ravi']);
+    expect(data.member_count).toBe(3);
+  });
+
   it.each([
     ['a family of others', async () => ({ caller: head, familyId: (await createFamilyAs(t, await newUser(t, 'Other'), 'Paraya')).id })],
     ['an unknown family', async () => ({ caller: head, familyId: 2_000_000_000 })],
