@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { nowIso, type AppContext } from '../context';
+import type { AppContext } from '../context';
 import type { UserRow } from '../db/schema';
 import { findActiveSession } from '../features/auth/sessionRepository';
 import { hashToken, looksLikeToken } from '../features/auth/tokens';
-import { createPresenceStamp } from '../features/home/presenceStamp';
+import { createPresenceStamp, STAMP_INTERVAL_MS } from '../features/home/presenceStamp';
 import { UnauthorizedError } from './errors';
 
 declare module 'fastify' {
@@ -37,12 +37,14 @@ export function registerAuthHook(app: FastifyInstance, ctx: Pick<AppContext, 'db
     if (token === undefined) throw new UnauthorizedError('Authentication required. Please log in.');
     // A text of the wrong shape was never issued by us; no need to ask the database.
     if (!looksLikeToken(token)) throw new UnauthorizedError();
-    const session = await findActiveSession(ctx.db, hashToken(token), nowIso(ctx.clock));
+    const now = ctx.clock();
+    const staleBefore = new Date(now.getTime() - STAMP_INTERVAL_MS).toISOString();
+    const session = await findActiveSession(ctx.db, hashToken(token), now.toISOString(), staleBefore);
     if (!session) throw new UnauthorizedError();
     request.user = session.user;
     request.sessionId = session.sessionId;
     // Presence is a side matter: a failed stamp must not fail the request.
-    await stampPresence(session.user.id).catch((error: unknown) => request.log.warn({ err: error }, 'presence stamp failed'));
+    await stampPresence(session.user.id, session.needsStamp).catch((error: unknown) => request.log.warn({ err: error }, 'presence stamp failed'));
   });
 }
 

@@ -5,6 +5,8 @@ import type { Database, UserRow } from '../../db/schema';
 export interface ActiveSession {
   sessionId: number;
   user: UserRow;
+  /** The user has an active membership last stamped at or before `staleBefore` (or never). */
+  needsStamp: boolean;
 }
 
 export async function createSession(
@@ -25,12 +27,25 @@ export async function createSession(
   return row.id;
 }
 
-const activeSessionQuery = preparedQuery((db: Kysely<Database>, tokenHash: string, now: string) =>
+const activeSessionQuery = preparedQuery((db: Kysely<Database>, tokenHash: string, now: string, staleBefore: string) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
     .select('sessions.id as session_id')
+    // Asked here so a request whose presence is fresh needs no write (an empty update is a round trip too).
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('family_members as stamped')
+            .select('stamped.id')
+            .whereRef('stamped.user_id', '=', 'users.id')
+            .where('stamped.status', '=', 'active')
+            .where((e) => e.or([e('stamped.last_active_at', 'is', null), e('stamped.last_active_at', '<=', staleBefore)])),
+        )
+        .as('needs_stamp'),
+    )
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
     .where('sessions.expires_at', '>', now),
@@ -44,11 +59,12 @@ export async function findActiveSession(
   db: Kysely<Database>,
   tokenHash: string,
   now: string,
+  staleBefore: string,
 ): Promise<ActiveSession | undefined> {
-  const [row] = await activeSessionQuery(db, tokenHash, now);
+  const [row] = await activeSessionQuery(db, tokenHash, now, staleBefore);
   if (!row) return undefined;
-  const { session_id: sessionId, ...user } = row;
-  return { sessionId, user };
+  const { session_id: sessionId, needs_stamp: needsStamp, ...user } = row;
+  return { sessionId, user, needsStamp: needsStamp === true || Number(needsStamp) === 1 };
 }
 
 export async function revokeSession(db: Kysely<Database>, sessionId: number, now: string): Promise<void> {

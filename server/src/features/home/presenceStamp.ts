@@ -11,9 +11,11 @@ const PRUNE_AT_SIZE = 10_000;
  * Stamps "last seen" for the user of an authenticated request. Remembers in memory when it
  * last wrote for each user; the conditional update covers other server processes.
  */
-export function createPresenceStamp(db: Kysely<Database>, clock: Clock): (userId: number) => Promise<void> {
+export function createPresenceStamp(db: Kysely<Database>, clock: Clock): (userId: number, needsStamp?: boolean) => Promise<void> {
   const lastWrite = new Map<number, number>();
-  return async (userId) => {
+  // `needsStamp` false: the request's own session lookup found nothing stale to write.
+  return async (userId, needsStamp = true) => {
+    if (!needsStamp) return;
     const now = clock();
     const at = now.getTime();
     const previous = lastWrite.get(userId);
