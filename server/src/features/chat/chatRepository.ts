@@ -1,4 +1,4 @@
-import { PostgresAdapter, type ExpressionBuilder, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import { preparedQuery } from '../../db/preparedQuery';
 import { activeMemberships } from '../families/memberRepository';
 import type { ChatMediaTable, Database } from '../../db/schema';
@@ -88,36 +88,57 @@ function messageQuery(db: Db, viewerId: number) {
     ]);
 }
 
-const audienceQuery = preparedQuery((db: Db, familyId: number) =>
-  db.selectFrom('family_members').select(['user_id', 'joined_at']).where('family_id', '=', familyId).where('status', '=', 'active'),
-);
+function activeMembersOf(db: Db, familyId: number) {
+  return db.selectFrom('family_members').where('family_id', '=', familyId).where('status', '=', 'active');
+}
 
-/** Every read of the family's messages with ids in a range: one index range for a whole page. */
-const readsInRangeQuery = preparedQuery((db: Db, familyId: number, fromId: number, toId: number) =>
-  db
-    .selectFrom('chat_message_reads as ar')
-    .innerJoin('chat_messages as m', 'm.id', 'ar.message_id')
-    .select(['ar.message_id', 'ar.user_id'])
-    .where('ar.message_id', '>=', fromId)
-    .where('ar.message_id', '<=', toId)
-    .where('m.family_id', '=', familyId),
-);
+const audienceQuery = preparedQuery((db: Db, familyId: number) => activeMembersOf(db, familyId).select(['user_id', 'joined_at']));
 
 /**
- * The same rule as `readByAll`, for a list of one family's messages at once: two small
- * queries instead of a pair of subqueries per message.
+ * The family's active members (rows with message id 0) and every read of its messages with
+ * ids in a range, in one statement: one index range for a whole page, one round trip.
  */
-async function withReadStatus(db: Db, familyId: number, rows: readonly StoredMessageRecord[]): Promise<ChatMessageRecord[]> {
-  if (rows.length === 0) return [];
-  const ids = rows.map((row) => row.id);
-  const members = await audienceQuery(db, familyId);
+const audienceAndReadsQuery = preparedQuery((db: Db, familyId: number, fromId: number, toId: number) =>
+  activeMembersOf(db, familyId)
+    .select([sql<number>`0`.as('message_id'), 'user_id', 'joined_at'])
+    .unionAll(
+      db
+        .selectFrom('chat_message_reads as ar')
+        .innerJoin('chat_messages as m', 'm.id', 'ar.message_id')
+        .select(['ar.message_id', 'ar.user_id', sql<string | null>`null`.as('joined_at')])
+        .where('ar.message_id', '>=', fromId)
+        .where('ar.message_id', '<=', toId)
+        .where('m.family_id', '=', familyId),
+    ),
+);
+
+interface AudienceAndReads {
+  members: { user_id: number; joined_at: string | null }[];
+  reads: { message_id: number; user_id: number }[];
+}
+
+async function audienceAndReads(db: Db, familyId: number, ids: readonly number[]): Promise<AudienceAndReads> {
   const from = Math.min(...ids);
   const to = Math.max(...ids);
   // A page is a run of ids; a few changed messages far apart are asked for one by one.
-  const reads =
-    to - from < 2 * ids.length
-      ? await readsInRangeQuery(db, familyId, from, to)
-      : await db.selectFrom('chat_message_reads').select(['message_id', 'user_id']).where('message_id', 'in', ids).execute();
+  if (to - from >= 2 * ids.length) {
+    return {
+      members: await audienceQuery(db, familyId),
+      reads: await db.selectFrom('chat_message_reads').select(['message_id', 'user_id']).where('message_id', 'in', ids).execute(),
+    };
+  }
+  const rows = await audienceAndReadsQuery(db, familyId, from, to);
+  const members = rows.filter((row) => Number(row.message_id) === 0);
+  return { members, reads: rows.filter((row) => Number(row.message_id) !== 0) };
+}
+
+/**
+ * The same rule as `readByAll`, for a list of one family's messages at once: one small query
+ * instead of a pair of subqueries per message.
+ */
+async function withReadStatus(db: Db, familyId: number, rows: readonly StoredMessageRecord[]): Promise<ChatMessageRecord[]> {
+  if (rows.length === 0) return [];
+  const { members, reads } = await audienceAndReads(db, familyId, rows.map((row) => row.id));
   const readers = new Map<number, Set<number>>();
   for (const read of reads) {
     let users = readers.get(read.message_id);
