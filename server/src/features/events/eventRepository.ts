@@ -46,20 +46,6 @@ function eventIdsFrom(db: Kysely<Database>, familyId: number, fromDay: string, l
   return eventsFrom(db, familyId, fromDay, limit).clearSelect().select('e.id');
 }
 
-/** How many events the family has from `fromDay` on. */
-const eventCountFrom = preparedQuery((db: Kysely<Database>, familyId: number, fromDay: string) =>
-  db
-    .selectFrom('events')
-    .select((eb) => eb.fn.countAll().as('total'))
-    .where('family_id', '=', familyId)
-    .where('event_date', '>=', fromDay),
-);
-
-export async function countEventsFrom(db: Kysely<Database>, familyId: number, fromDay: string): Promise<number> {
-  const [row] = await eventCountFrom(db, familyId, fromDay);
-  return Number(row?.total ?? 0);
-}
-
 /** How many events each day from `fromDay` up to (not including) `untilDay` holds. */
 export async function countEventsByDay(
   db: Kysely<Database>,

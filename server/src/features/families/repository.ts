@@ -54,6 +54,16 @@ export async function findFamilyForUser(db: Kysely<Database>, familyId: number, 
   return row && toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
 }
 
+const familyOfActiveMemberQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
+  familiesWithMembership(db).where('m.family_id', '=', familyId).where('m.user_id', '=', userId).where('m.status', '=', 'active'),
+);
+
+/** One family as its active member sees it; undefined for anyone else, as the access check answers. */
+export async function findFamilyOfActiveMember(db: Kysely<Database>, familyId: number, userId: number): Promise<FamilyJson | undefined> {
+  const [row] = await familyOfActiveMemberQuery(db, familyId, userId);
+  return row && toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
+}
+
 /** `code` must already be upper-case, as codes are stored. */
 export async function findActiveFamilyByCode(db: Kysely<Database>, code: string): Promise<FamilyRow | undefined> {
   return db

@@ -1,11 +1,10 @@
 import type { AppContext } from '../../context';
 import type { UserRow } from '../../db/schema';
-import type { FamilyMembership } from '../families/access';
+import type { FamilyJson } from '../families/familyJson';
 import { toMemberJson } from '../families/memberJson';
 import { listActiveMembers } from '../families/memberRepository';
-import { findFamilyForUser } from '../families/repository';
 import { toUserJson } from '../users/userJson';
-import { recentActivityFor, unreadNotificationCount, upcomingEventCount, upcomingEventsFor } from './dashboardFeeds';
+import { dashboardCounts, recentActivityFor, upcomingEventsFor } from './dashboardFeeds';
 import type { DashboardJson } from './dashboardJson';
 
 /** The app counts who is online from the preview, so it holds every active member a family is likely to have. */
@@ -16,16 +15,9 @@ export const RECENT_ACTIVITY_LIMIT = 10;
 
 type DashboardContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 
-/**
- * The dashboard of the family the caller's membership opens, or an empty one without a
- * membership.
- */
-export async function buildDashboard(
-  ctx: DashboardContext,
-  user: UserRow,
-  membership: FamilyMembership | undefined,
-): Promise<DashboardJson> {
-  const unreadCount = await unreadNotificationCount(ctx, user.id);
+/** The dashboard of a family the caller is an active member of, or an empty one without a family. */
+export async function buildDashboard(ctx: DashboardContext, user: UserRow, family: FamilyJson | undefined): Promise<DashboardJson> {
+  const counts = await dashboardCounts(ctx, user.id, family?.id);
   const empty: DashboardJson = {
     user: toUserJson(user),
     family: null,
@@ -34,15 +26,11 @@ export async function buildDashboard(
     upcoming_events: [],
     upcoming_events_count: 0,
     recent_activity: [],
-    notification_summary: { unread_count: unreadCount },
+    notification_summary: { unread_count: counts.unreadNotifications },
   };
-  if (!membership) return empty;
-
-  const now = ctx.clock();
-  const family = await findFamilyForUser(ctx.db, membership.familyId, user.id);
-  // Gone between the access check and now: as if the caller had no family.
   if (!family) return empty;
 
+  const now = ctx.clock();
   const items = await listActiveMembers(ctx.db, family.id, user.id, MEMBERS_PREVIEW_LIMIT);
   return {
     ...empty,
@@ -50,7 +38,7 @@ export async function buildDashboard(
     member_count: family.member_count,
     members_preview: items.map((member) => toMemberJson(member, now)),
     upcoming_events: await upcomingEventsFor(ctx, family.id, UPCOMING_EVENTS_LIMIT),
-    upcoming_events_count: await upcomingEventCount(ctx, family.id),
+    upcoming_events_count: counts.upcomingEvents,
     recent_activity: await recentActivityFor(ctx, family.id, RECENT_ACTIVITY_LIMIT),
   };
 }
