@@ -19,8 +19,8 @@ export const JOIN_MESSAGES = {
   removed: 'You were removed from this family. Ask a family admin to invite your number again.',
 } as const;
 
-/** Refusals that may come from guessing codes; they count toward the hourly cap. */
-const COUNTED_REFUSALS: readonly string[] = [JOIN_MESSAGES.invalidCode, JOIN_MESSAGES.invitationRequired, JOIN_MESSAGES.removed];
+/** A refusal that may come from guessing codes: it counts toward the hourly cap. */
+class GuessRefusal extends BadRequestError {}
 
 export type JoinStatus = Extract<MemberStatus, 'active' | 'pending'>;
 
@@ -41,15 +41,15 @@ async function joinByCode(ctx: JoinContext, user: UserRow, inviteCode: string): 
   const now = nowIso(ctx.clock);
   return ctx.db.transaction().execute(async (trx) => {
     const family = await findActiveFamilyByCode(trx, inviteCode);
-    if (!family) throw new BadRequestError(JOIN_MESSAGES.invalidCode);
+    if (!family) throw new GuessRefusal(JOIN_MESSAGES.invalidCode);
     const existing = await findMembership(trx, family.id, user.id);
     if (existing?.status === 'active') throw new BadRequestError(JOIN_MESSAGES.alreadyMember);
     if (existing?.status === 'pending') throw new BadRequestError(JOIN_MESSAGES.awaitingApproval);
 
     const invited = await hasLiveInvite(trx, family.id, user.mobile, now);
     if (!invited) {
-      if (existing?.status === 'removed') throw new BadRequestError(JOIN_MESSAGES.removed);
-      if ((await findFamilyRules(trx, family.id)).onlyInvitedMembers) throw new BadRequestError(JOIN_MESSAGES.invitationRequired);
+      if (existing?.status === 'removed') throw new GuessRefusal(JOIN_MESSAGES.removed);
+      if ((await findFamilyRules(trx, family.id)).onlyInvitedMembers) throw new GuessRefusal(JOIN_MESSAGES.invitationRequired);
     }
     const status: JoinStatus = invited || family.requires_approval !== 1 ? 'active' : 'pending';
     // A request keeps its invitation (if any) waiting until an admin admits the member.
@@ -94,7 +94,7 @@ export async function joinFamily(ctx: JoinContext, user: UserRow, inviteCode: st
   try {
     return await joinByCode(ctx, user, inviteCode);
   } catch (error) {
-    if (error instanceof BadRequestError && COUNTED_REFUSALS.includes(error.message)) {
+    if (error instanceof GuessRefusal) {
       await recordRefusedJoin(ctx.db, user.id, clientAddress, ctx.clock());
     }
     throw error;

@@ -34,6 +34,11 @@ function familiesWithMembership(db: Kysely<Database>) {
     .where('f.status', '=', 'active');
 }
 
+/** A family row of `familiesWithMembership` as the API sends it (the count comes back as text on PostgreSQL). */
+function familyJsonOf(row: Omit<Parameters<typeof toFamilyJson>[0], 'member_count'> & { member_count: unknown }): FamilyJson {
+  return toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
+}
+
 /** The families a user is an active member of, in the order they joined, with their role in each. */
 export async function listFamiliesForUser(db: Kysely<Database>, userId: number): Promise<FamilyJson[]> {
   const rows = await familiesWithMembership(db)
@@ -41,17 +46,17 @@ export async function listFamiliesForUser(db: Kysely<Database>, userId: number):
     .where('m.status', '=', 'active')
     .orderBy('m.id')
     .execute();
-  return rows.map((row) => toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) }));
+  return rows.map(familyJsonOf);
 }
 
-/** One family as a given user sees it, whatever the state of their membership (a pending joiner included). */
 const familyForUserQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
   familiesWithMembership(db).where('m.family_id', '=', familyId).where('m.user_id', '=', userId),
 );
 
+/** One family as a given user sees it, whatever the state of their membership (a pending joiner included). */
 export async function findFamilyForUser(db: Kysely<Database>, familyId: number, userId: number): Promise<FamilyJson | undefined> {
   const [row] = await familyForUserQuery(db, familyId, userId);
-  return row && toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
+  return row && familyJsonOf(row);
 }
 
 const familyOfActiveMemberQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
@@ -61,7 +66,7 @@ const familyOfActiveMemberQuery = preparedQuery((db: Kysely<Database>, familyId:
 /** One family as its active member sees it; undefined for anyone else, as the access check answers. */
 export async function findFamilyOfActiveMember(db: Kysely<Database>, familyId: number, userId: number): Promise<FamilyJson | undefined> {
   const [row] = await familyOfActiveMemberQuery(db, familyId, userId);
-  return row && toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
+  return row && familyJsonOf(row);
 }
 
 /** `code` must already be upper-case, as codes are stored. */

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { notifyUsers } from './notifyUsers';
+import { displayName } from './displayName';
 
 type Db = Kysely<Database>;
 
@@ -12,11 +13,6 @@ export interface CallNotice {
   now: string;
 }
 
-function who(name: string | null): string {
-  const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? 'A family member' : trimmed;
-}
-
 /** The invitees of a new call hear that someone is calling them. */
 export async function notifyIncomingCall(db: Db, notice: CallNotice, userIds: readonly number[]): Promise<void> {
   await notifyUsers(db, {
@@ -24,7 +20,7 @@ export async function notifyIncomingCall(db: Db, notice: CallNotice, userIds: re
     familyId: notice.familyId,
     type: 'video_call',
     title: 'Incoming video call',
-    body: `${who(notice.callerName)} is calling you`,
+    body: `${displayName(notice.callerName)} is calling you`,
     data: { call_id: notice.callId, family_id: notice.familyId },
     now: notice.now,
   });
@@ -38,7 +34,7 @@ export async function notifyMissedCall(db: Db, notice: CallNotice, userIds: read
     familyId: notice.familyId,
     type: 'video_call_missed',
     title: 'Missed video call',
-    body: `You missed a call from ${who(notice.callerName)}`,
+    body: `You missed a call from ${displayName(notice.callerName)}`,
     data: { call_id: notice.callId, family_id: notice.familyId },
     now: notice.now,
   });

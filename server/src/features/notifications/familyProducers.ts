@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { notifyUsers } from './notifyUsers';
+import { displayName } from './displayName';
 
 /*
  * The inbox side of a family's life cycle. Every type holds "member" or "family", so the
@@ -20,11 +21,6 @@ const ROLE_NAMES: Readonly<Record<string, string>> = {
   MEMBER: 'Member',
   CHILD: 'Child',
 };
-
-function displayName(name: string | null | undefined, fallback: string): string {
-  const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? fallback : trimmed;
-}
 
 /** One member's own news about a family; family_id rides along in the data. */
 async function tellMember(

@@ -2,25 +2,21 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { notifyUsers } from '../notifications/notifyUsers';
 import { otherActiveMemberIds, type SosAlertRecord } from './sosRepository';
+import { displayName } from '../notifications/displayName';
 
 export type SosNotice = 'raised' | 'resolved' | 'cancelled';
-
-function who(name: string | null): string {
-  const trimmed = (name ?? '').trim();
-  return trimmed === '' ? 'A family member' : trimmed;
-}
 
 function texts(notice: SosNotice, alert: SosAlertRecord, actorName: string | null): { title: string; body: string } {
   switch (notice) {
     case 'raised':
       return {
         title: 'Emergency SOS Alert',
-        body: alert.address ? `${who(alert.sender_name)} needs help near ${alert.address}` : `${who(alert.sender_name)} needs help`,
+        body: alert.address ? `${displayName(alert.sender_name)} needs help near ${alert.address}` : `${displayName(alert.sender_name)} needs help`,
       };
     case 'resolved':
-      return { title: 'SOS resolved', body: `${who(actorName)} marked the SOS of ${who(alert.sender_name)} as resolved` };
+      return { title: 'SOS resolved', body: `${displayName(actorName)} marked the SOS of ${displayName(alert.sender_name)} as resolved` };
     case 'cancelled':
-      return { title: 'SOS cancelled', body: `${who(alert.sender_name)} cancelled the SOS alert` };
+      return { title: 'SOS cancelled', body: `${displayName(alert.sender_name)} cancelled the SOS alert` };
   }
 }
 

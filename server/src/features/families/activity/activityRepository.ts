@@ -75,21 +75,7 @@ function activityQuery(db: Kysely<Database>, familyId: number, limit: number, ex
 
 type StoredActivityRow = Omit<ActivityRow, 'metadata'> & { metadata: string | null };
 
-/** The family's latest entries, newest first; `excluded` actions are left out. */
-export async function listActivity(
-  db: Kysely<Database>,
-  familyId: number,
-  limit: number,
-  excluded: readonly ActivityAction[] = [],
-): Promise<ActivityRow[]> {
-  const rows: StoredActivityRow[] = await activityQuery(db, familyId, limit, excluded).execute();
-  return rows.map((row) => ({ ...row, metadata: parseMetadata(row.metadata) }));
-}
-
-/**
- * As `listActivity` with one fixed set of `excluded` actions, compiled once: for pages that
- * ask on every visit (home).
- */
+/** The family's latest entries, newest first, without the `excluded` actions; compiled once. */
 export function activityListExcluding(excluded: readonly ActivityAction[]): (db: Kysely<Database>, familyId: number, limit: number) => Promise<ActivityRow[]> {
   const query = preparedQuery((db: Kysely<Database>, familyId: number, limit: number) => activityQuery(db, familyId, limit, excluded));
   return async (db, familyId, limit) => {
@@ -97,3 +83,6 @@ export function activityListExcluding(excluded: readonly ActivityAction[]): (db:
     return rows.map((row) => ({ ...row, metadata: parseMetadata(row.metadata) }));
   };
 }
+
+/** Every kind of entry (the admin dashboard). */
+export const listActivity = activityListExcluding([]);
