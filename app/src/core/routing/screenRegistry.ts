@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { AppDependencies } from '../di/AppDependencies';
 import SplashScreen from '../../features/auth/screens/SplashScreen';
 import { lazyScreen } from './lazyScreen';
+import { OverlayLayer } from './deferredRoutingParts';
+import { SnackBarView } from '../widgets/deferredSnackBarView';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
 
 const loadLoginScreen = () => import('../../features/auth/screens/LoginScreen');
@@ -21,9 +23,12 @@ const signInScreen = lazyScreen;
  * device without a session, home (with the feature services) for one with a session.
  */
 export function preloadScreensAfterSplash(signedIn: boolean): void {
-  const loads: Promise<unknown>[] = signedIn ? [AppDependencies.loadFeatures(), loadHomeScreen()] : [loadLoginScreen()];
-  // A failed early fetch is retried when the screen is shown; nothing to report here.
-  for (const load of loads) load.catch(() => undefined);
+  const first = signedIn ? Promise.all([AppDependencies.loadFeatures(), loadHomeScreen()]) : loadLoginScreen();
+  // Then, off the first screen's path, the dialog and snack-bar code: fetched now, a page left
+  // open across a new deployment still has it when its first dialog or message shows.
+  const later = first.then(() => Promise.all([OverlayLayer.preload(), SnackBarView.preload()]));
+  // A failed early fetch is retried when the part is used; nothing to report here.
+  for (const load of [first, later]) load.catch(() => undefined);
 }
 
 export type ScreenRegistry = {

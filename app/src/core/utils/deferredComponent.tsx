@@ -15,10 +15,17 @@ export function deferredComponent<P extends object>(load: () => Promise<Componen
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () => {
-    loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed early fetch (a preload on a dropped connection) must not fail the first use.
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   const Suspending = lazy(() => fetchOnce().then((component) => ({ default: component })));

@@ -26,7 +26,7 @@ export function useImageDownload(url: string): ImageDownload {
         return;
       }
       if (!response.ok) {
-        setDownload({ state: 'failed' });
+        if (!abort.signal.aborted) setDownload({ state: 'failed' });
         return;
       }
       const length = Number(response.headers.get('content-length'));

@@ -22,7 +22,7 @@ import { AdminAppBar } from '../widgets/AdminAppBar';
 import { adminFamilyInWork } from '../widgets/adminFamily';
 import { useAdminPalette, type AdminPalette } from '../widgets/adminPalette';
 import { AdminSpinner } from '../widgets/AdminSpinner';
-import { copyToClipboard } from '../widgets/clipboard';
+import { copyToClipboard } from '../../../core/utils/clipboard';
 import { DirectInviteCard, type DirectInviteValues } from '../widgets/DirectInviteCard';
 import { errorMessage } from '../widgets/errorMessage';
 import { defaultFamilyRelation } from '../widgets/familyRelationOptions';

@@ -6,7 +6,7 @@ import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import { AppTypography } from '../../../core/constants/AppTypography';
 import { AppColors } from '../../../core/theme/AppColors';
 import { showSnackBar } from '../../../core/widgets/SnackBarHost';
-import { copyToClipboard } from './clipboard';
+import { copyToClipboard } from '../../../core/utils/clipboard';
 
 export interface InviteSentDialogProps {
   /** Empty: the reply carried no code, and no code box is shown. */
