@@ -12,6 +12,38 @@ async function familyOfTwo(browser: Parameters<typeof newSignedInPhone>[0], name
   return [a, b];
 }
 
+test('a Fondping sent now is in the other phone\'s inbox at once, and opens the Fondping screen', async ({ browser }) => {
+  const [a, b] = await familyOfTwo(browser, `Turant Parivar ${Date.now() % 10000}`);
+
+  await a.page.getByText('Fondping ❤️').first().click();
+  await a.page.getByRole('textbox', { name: 'Message' }).fill('Khana kha liya?');
+  const sent = a.page.waitForResponse((r) => r.request().method() === 'POST' && /\/fondping$/.test(r.url()));
+  await a.page.getByRole('button', { name: 'Send Fondping ❤️' }).click();
+  const created = await sent;
+  expect(created.status()).toBe(201);
+  expect((await created.json()).data.status).toBe('SENT');
+
+  await openInbox(b.page);
+  await b.page.getByText('Khana kha liya?').click();
+  await expect(b.page.getByRole('button', { name: /Fondping ❤️$/ })).toBeVisible();
+});
+
+test('an event one member adds reaches the other member\'s inbox and opens the calendar', async ({ browser }) => {
+  const [a, b] = await familyOfTwo(browser, `Utsav Parivar ${Date.now() % 10000}`);
+
+  await a.page.getByText('Calendar & Tyohar').first().click();
+  await a.page.getByRole('button', { name: 'Add Event' }).first().click();
+  await a.page.getByPlaceholder("e.g. Pemdo's Birthday, Diwali Dinner").fill('Holi Milan');
+  await a.page.getByRole('button', { name: 'Add to Calendar' }).click();
+  await expect(a.page.getByText('Holi Milan').first()).toBeVisible();
+
+  await openInbox(b.page);
+  await b.page.getByText('New event: Holi Milan').click();
+  // The calendar opens over the inbox (kept below it) and lists the event.
+  await expect(b.page.getByText('Holi Milan', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(b.page.getByRole('button', { name: 'Add Event' }).filter({ visible: true }).first()).toBeVisible();
+});
+
 test('a Fondping scheduled 10 s ahead reaches the other phone\'s inbox after that time', async ({ browser }) => {
   const [a, b] = await familyOfTwo(browser, `Sen Parivar ${Date.now() % 10000}`);
 
