@@ -44,6 +44,28 @@ test('an event one member adds reaches the other member\'s inbox and opens the c
   await expect(b.page.getByRole('button', { name: 'Add Event' }).filter({ visible: true }).first()).toBeVisible();
 });
 
+test('a chat message deleted by its sender loses its text in the other member\'s inbox', async ({ browser }) => {
+  const [a, b] = await familyOfTwo(browser, `Raaz Parivar ${Date.now() % 10000}`);
+
+  await a.page.getByText('Family Chat').first().click();
+  await a.page.getByRole('textbox', { name: 'Message' }).fill('Mera PIN 4321 hai');
+  await a.page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(a.page.getByTestId('chat-bubble').filter({ hasText: 'Mera PIN 4321 hai' })).toBeVisible();
+
+  await openInbox(b.page);
+  await expect(b.page.getByText(/Mera PIN 4321 hai/)).toBeVisible();
+  await b.page.goBack();
+
+  await a.page.getByTestId('chat-bubble').last().dispatchEvent('contextmenu');
+  await a.page.getByText('Delete message').click();
+  await a.page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(a.page.getByText('This message was deleted')).toBeVisible();
+
+  await openInbox(b.page);
+  await expect(b.page.getByText(/This message was deleted/).filter({ visible: true })).toBeVisible();
+  await expect(b.page.getByText(/Mera PIN 4321/)).toHaveCount(0);
+});
+
 test('a Fondping scheduled 10 s ahead reaches the other phone\'s inbox after that time', async ({ browser }) => {
   const [a, b] = await familyOfTwo(browser, `Sen Parivar ${Date.now() % 10000}`);
 
