@@ -107,6 +107,30 @@ test('a Fondping scheduled 10 s ahead reaches the other phone\'s inbox after tha
   await expect(b.page.getByRole('button', { name: /Fondping ❤️$/ })).toBeVisible();
 });
 
+test('an invitee hears of a call, and sees it ended once the caller ends it for everyone', async ({ browser }) => {
+  const [a, b] = await familyOfTwo(browser, `Baat Parivar ${Date.now() % 10000}`);
+
+  await a.page.getByText('Video Call').first().click();
+  const started = a.page.waitForResponse((r) => r.request().method() === 'POST' && /\/video-calls$/.test(r.url()));
+  await a.page.getByRole('button', { name: 'Start Call (1)' }).click();
+  expect((await started).status()).toBe(201);
+  await expect(a.page.getByText('Connected')).toBeVisible();
+
+  await openInbox(b.page);
+  await expect(b.page.getByText('Incoming video call')).toBeVisible();
+  await b.page.goBack();
+
+  await a.page.getByRole('button', { name: 'End', exact: true }).click();
+  const ended = a.page.waitForResponse((r) => r.request().method() === 'POST' && /\/video-calls\/\d+\/end$/.test(r.url()));
+  await a.page.getByText('End Call for Everyone').click();
+  expect((await ended).status()).toBe(200);
+
+  await b.page.getByText('Video Call').first().click();
+  await b.page.getByRole('button', { name: 'Call History' }).click();
+  await expect(b.page.getByText('ENDED')).toBeVisible();
+  await expect(b.page.getByText('ACTIVE')).toHaveCount(0);
+});
+
 test('a call whose starter reloads the page ends by itself, and the history says so', async ({ browser }) => {
   const [a, b] = await familyOfTwo(browser, `Iyer Parivar ${Date.now() % 10000}`);
 
