@@ -20,3 +20,11 @@ export function sendOk<T>(reply: FastifyReply, message: string, data: T | null =
 export function sendFailure(reply: FastifyReply, status: number, message: string, data: unknown = null): FastifyReply {
   return reply.code(status).type(JSON_TYPE).send(envelope(false, message, data));
 }
+
+/**
+ * As `sendOk`, for data already written as JSON text (by the database): the answer is the same
+ * envelope `sendOk` would send, key for key.
+ */
+export function sendOkJson(reply: FastifyReply, message: string, dataJson: string, status = 200): FastifyReply {
+  return reply.code(status).type(JSON_TYPE).send(`{"success":true,"message":${JSON.stringify(message)},"data":${dataJson}}`);
+}

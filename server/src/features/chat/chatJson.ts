@@ -58,6 +58,12 @@ export function chatMediaJson(media: ChatMediaRecord, publicBaseUrl: string): Ch
   };
 }
 
+export type MessageStatus = 'DELETED' | 'READ' | 'SENT';
+
+export function messageStatus(deleted: boolean, readByAll: boolean): MessageStatus {
+  return deleted ? 'DELETED' : readByAll ? 'READ' : 'SENT';
+}
+
 function nameOf(name: string | null): string {
   const trimmed = (name ?? '').trim();
   return trimmed === '' ? 'Family Member' : trimmed;
@@ -82,7 +88,7 @@ export function chatMessageJson(
     is_self: isSelf,
     message_type: row.message_type,
     text: deleted ? '' : row.text,
-    status: deleted ? 'DELETED' : isReadByAll(row) ? 'READ' : 'SENT',
+    status: messageStatus(deleted, isReadByAll(row)),
     is_deleted: deleted,
     deleted_at: row.deleted_at,
     is_read_by_me: isSelf || row.read_by_me !== null,

@@ -148,7 +148,8 @@ async function withReadStatus(db: Db, familyId: number, rows: readonly StoredMes
   return rows.map((row) => ({ ...row, read_by_all: isReadByEveryone(row, members, readers.get(row.id)) }));
 }
 
-function isReadByEveryone(
+/** The one rule of a message's READ tick: every member it was meant for has read it, and there is one. */
+export function isReadByEveryone(
   message: Pick<StoredMessageRecord, 'sender_id' | 'created_at'>,
   members: readonly { user_id: number; joined_at: string | null }[],
   readers: ReadonlySet<number> | undefined,
@@ -161,24 +162,6 @@ function isReadByEveryone(
     audience += 1;
   }
   return audience > 0;
-}
-
-const familyMessageCount = preparedQuery((db: Db, familyId: number) =>
-  db.selectFrom('chat_messages').select((eb) => eb.fn.countAll().as('total')).where('family_id', '=', familyId),
-);
-
-export async function countFamilyMessages(db: Db, familyId: number): Promise<number> {
-  const [row] = await familyMessageCount(db, familyId);
-  return Number(row?.total ?? 0);
-}
-
-const messagePageQuery = preparedQuery((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
-  messageQuery(db, viewerId).where('m.family_id', '=', familyId).orderBy('m.id', 'desc').limit(limit).offset(offset),
-);
-
-/** One page counted from the newest message backwards; the rows come back newest first. */
-export async function findFamilyMessagePage(db: Db, familyId: number, viewerId: number, offset: number, limit: number): Promise<ChatMessageRecord[]> {
-  return withReadStatus(db, familyId, await messagePageQuery(db, familyId, viewerId, offset, limit));
 }
 
 const messagesAfterQuery = preparedQuery((db: Db, familyId: number, viewerId: number, sinceId: number, limit: number) =>

@@ -2,13 +2,13 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { requireUser } from '../../http/auth';
-import { sendOk } from '../../http/envelope';
+import { sendOk, sendOkJson } from '../../http/envelope';
 import { HttpError, NotFoundError, ValidationError } from '../../http/errors';
 import { readMultipartForm } from '../../http/multipartForm';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { sendMedia } from '../media/routes';
-import { deleteMessage, markRead, messagePage, messagesSince, sendMessage } from './chatActions';
+import { deleteMessage, markRead, messagePageJson, messagesSince, requirePageContext, sendMessage } from './chatActions';
 import { readChatFile } from './chatMediaFiles';
 import { requirePollState } from './chatSync';
 import { pageQuery, readBody, sendBody, syncQuery } from './schemas';
@@ -27,9 +27,10 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {
     const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
-    await requireFamilyMember(ctx, familyId, user.id);
+    // The membership check comes with the family's members and message count, in one statement.
+    const context = await requirePageContext(ctx, familyId, user.id);
     const { page, limit } = parseQuery(pageQuery, request.query);
-    return sendOk(reply, 'Messages fetched successfully', await messagePage(ctx, familyId, user.id, page, limit));
+    return sendOkJson(reply, 'Messages fetched successfully', await messagePageJson(ctx, context, familyId, user.id, page, limit));
   });
 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', async (request, reply) => {
