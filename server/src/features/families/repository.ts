@@ -16,7 +16,8 @@ function activeMemberCount(eb: ExpressionBuilder<Database & { f: Database['famil
     .as('member_count');
 }
 
-function familiesWithMembership(db: Kysely<Database>) {
+/** Families with the membership they are reached by; callers add the membership's conditions (and may add columns). */
+export function familiesWithMembership(db: Kysely<Database>) {
   return db
     .selectFrom('family_members as m')
     .innerJoin('families as f', 'f.id', 'm.family_id')
@@ -35,7 +36,7 @@ function familiesWithMembership(db: Kysely<Database>) {
 }
 
 /** A family row of `familiesWithMembership` as the API sends it (the count comes back as text on PostgreSQL). */
-function familyJsonOf(row: Omit<Parameters<typeof toFamilyJson>[0], 'member_count'> & { member_count: unknown }): FamilyJson {
+export function familyJsonOf(row: Omit<Parameters<typeof toFamilyJson>[0], 'member_count'> & { member_count: unknown }): FamilyJson {
   return toFamilyJson({ ...row, member_count: Number(row.member_count ?? 0) });
 }
 

@@ -4,7 +4,7 @@ import type { FamilyJson } from '../families/familyJson';
 import { toMemberJson } from '../families/memberJson';
 import { listActiveMembers } from '../families/memberRepository';
 import { toUserJson } from '../users/userJson';
-import { dashboardCounts, recentActivityFor, upcomingEventsFor } from './dashboardFeeds';
+import { recentActivityFor, upcomingEventsFor, type DashboardCounts } from './dashboardFeeds';
 import type { DashboardJson } from './dashboardJson';
 
 /** The app counts who is online from the preview, so it holds every active member a family is likely to have. */
@@ -15,9 +15,15 @@ export const RECENT_ACTIVITY_LIMIT = 10;
 
 type DashboardContext = Pick<AppContext, 'db' | 'settings' | 'clock'>;
 
+/** The family the dashboard shows (none for a user without families), its counts and the day they count from. */
+export interface DashboardFamily {
+  family: FamilyJson | undefined;
+  counts: DashboardCounts;
+  today: string;
+}
+
 /** The dashboard of a family the caller is an active member of, or an empty one without a family. */
-export async function buildDashboard(ctx: DashboardContext, user: UserRow, family: FamilyJson | undefined): Promise<DashboardJson> {
-  const counts = await dashboardCounts(ctx, user.id, family?.id);
+export async function buildDashboard(ctx: DashboardContext, user: UserRow, { family, counts, today }: DashboardFamily): Promise<DashboardJson> {
   const empty: DashboardJson = {
     user: toUserJson(user),
     family: null,
@@ -37,7 +43,7 @@ export async function buildDashboard(ctx: DashboardContext, user: UserRow, famil
     family,
     member_count: family.member_count,
     members_preview: items.map((member) => toMemberJson(member, now)),
-    upcoming_events: await upcomingEventsFor(ctx, family.id, UPCOMING_EVENTS_LIMIT),
+    upcoming_events: await upcomingEventsFor(ctx, family.id, today, UPCOMING_EVENTS_LIMIT),
     upcoming_events_count: counts.upcomingEvents,
     recent_activity: await recentActivityFor(ctx, family.id, RECENT_ACTIVITY_LIMIT),
   };

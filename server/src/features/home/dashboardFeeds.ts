@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { AppContext } from '../../context';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
@@ -8,6 +8,7 @@ import { dayIn } from '../events/zonedTime';
 import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
 import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
 import { activityListExcluding } from '../families/activity/activityRepository';
+import { familiesWithMembership, familyJsonOf, type FamilyJson } from '../families/repository';
 
 /*
  * The dashboard's parts that belong to other features. Each answers "nothing yet" until its
@@ -21,9 +22,14 @@ export type UpcomingEventJson = EventJson;
 
 export type { FamilyActivityJson } from '../families/activity/activityJson';
 
-/** The family's next events from today (in the server's zone) on, soonest first, at most `limit`. */
-export async function upcomingEventsFor(ctx: FeedContext, familyId: number, limit: number): Promise<UpcomingEventJson[]> {
-  return upcomingEventsForFamily(ctx.db, familyId, dayIn(ctx.settings.timeZone, ctx.clock()), limit);
+/** The server's day now, in its zone: what "upcoming" counts from. */
+export function serverToday(ctx: FeedContext): string {
+  return dayIn(ctx.settings.timeZone, ctx.clock());
+}
+
+/** The family's next events from `today` on, soonest first, at most `limit`. */
+export async function upcomingEventsFor(ctx: FeedContext, familyId: number, today: string, limit: number): Promise<UpcomingEventJson[]> {
+  return upcomingEventsForFamily(ctx.db, familyId, today, limit);
 }
 
 const listMemberActivity = activityListExcluding(ADMIN_ONLY_ACTIONS);
@@ -33,22 +39,32 @@ export async function recentActivityFor(ctx: FeedContext, familyId: number, limi
   return (await listMemberActivity(ctx.db, familyId, limit)).map(toFamilyActivityJson);
 }
 
+/** Any query's expression builder: the counts select from their own tables. */
+type Scope = Pick<ExpressionBuilder<Database, never>, 'selectFrom'>;
+
+function unreadNotifications(eb: Scope, userId: number) {
+  return eb.selectFrom('notifications').select((sub) => sub.fn.countAll().as('n')).where('user_id', '=', userId).where('is_read', '=', 0);
+}
+
+function upcomingEvents(eb: Scope, familyId: number, today: string) {
+  return eb.selectFrom('events').select((sub) => sub.fn.countAll().as('n')).where('family_id', '=', familyId).where('event_date', '>=', today);
+}
+
 /** Both of the dashboard's counts in one statement (one round trip on PostgreSQL). */
 const countsQuery = preparedQuery((db: Kysely<Database>, userId: number, familyId: number, today: string) =>
-  db.selectNoFrom((eb) => [
-    eb
-      .selectFrom('notifications')
-      .select((sub) => sub.fn.countAll().as('n'))
-      .where('user_id', '=', userId)
-      .where('is_read', '=', 0)
-      .as('unread_notifications'),
-    eb
-      .selectFrom('events')
-      .select((sub) => sub.fn.countAll().as('n'))
-      .where('family_id', '=', familyId)
-      .where('event_date', '>=', today)
-      .as('upcoming_events'),
-  ]),
+  db.selectNoFrom((eb) => [unreadNotifications(eb, userId).as('unread_notifications'), upcomingEvents(eb, familyId, today).as('upcoming_events')]),
+);
+
+/** The family as its active member sees it and both counts, in one statement. */
+const familyAndCountsQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number, today: string) =>
+  familiesWithMembership(db)
+    .select((eb) => [
+      unreadNotifications(eb, userId).as('unread_notifications'),
+      upcomingEvents(eb, familyId, today).as('upcoming_events'),
+    ])
+    .where('m.family_id', '=', familyId)
+    .where('m.user_id', '=', userId)
+    .where('m.status', '=', 'active'),
 );
 
 export interface DashboardCounts {
@@ -58,9 +74,27 @@ export interface DashboardCounts {
   upcomingEvents: number;
 }
 
-/** Without a family (`familyId` undefined) there are no upcoming events to count. */
-export async function dashboardCounts(ctx: FeedContext, userId: number, familyId: number | undefined): Promise<DashboardCounts> {
-  // No family has id 0, so its count is 0.
-  const [row] = await countsQuery(ctx.db, userId, familyId ?? 0, dayIn(ctx.settings.timeZone, ctx.clock()));
+function countsOf(row: { unread_notifications: unknown; upcoming_events: unknown } | undefined): DashboardCounts {
   return { unreadNotifications: Number(row?.unread_notifications ?? 0), upcomingEvents: Number(row?.upcoming_events ?? 0) };
+}
+
+/** Without a family (`familyId` undefined) there are no upcoming events to count. */
+export async function dashboardCounts(ctx: FeedContext, userId: number, familyId: number | undefined, today: string): Promise<DashboardCounts> {
+  // No family has id 0, so its count is 0.
+  const [row] = await countsQuery(ctx.db, userId, familyId ?? 0, today);
+  return countsOf(row);
+}
+
+/**
+ * One family as its active member sees it, with the dashboard's counts; undefined for anyone
+ * else, as the access check answers.
+ */
+export async function familyOfActiveMemberWithCounts(
+  ctx: FeedContext,
+  familyId: number,
+  userId: number,
+  today: string,
+): Promise<{ family: FamilyJson; counts: DashboardCounts } | undefined> {
+  const [row] = await familyAndCountsQuery(ctx.db, familyId, userId, today);
+  return row && { family: familyJsonOf(row), counts: countsOf(row) };
 }

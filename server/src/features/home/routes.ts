@@ -4,20 +4,25 @@ import { requireUser } from '../../http/auth';
 import { sendOk } from '../../http/envelope';
 import { NotFoundError } from '../../http/errors';
 import { parseQuery } from '../../http/validation';
-import { findFamilyOfActiveMember, listFamiliesForUser, type FamilyJson } from '../families/repository';
-import { buildDashboard } from './dashboard';
+import { listFamiliesForUser } from '../families/repository';
+import { buildDashboard, type DashboardFamily } from './dashboard';
+import { dashboardCounts, familyOfActiveMemberWithCounts, serverToday } from './dashboardFeeds';
 import { homeQuery } from './schemas';
 
 /**
- * The family named by the app, else the caller's first one; undefined for a user without
- * families. One lookup is also the access check: a family the caller is not an active member
- * of is the same 404 as on every family path.
+ * The family named by the app, else the caller's first one (none for a user without families),
+ * with the dashboard's counts. With a family named, one statement is also the access check: a
+ * family the caller is not an active member of is the same 404 as on every family path.
  */
-async function homeFamily(ctx: AppContext, userId: number, familyId: number | undefined): Promise<FamilyJson | undefined> {
-  if (familyId === undefined) return (await listFamiliesForUser(ctx.db, userId))[0];
-  const family = await findFamilyOfActiveMember(ctx.db, familyId, userId);
-  if (!family) throw new NotFoundError('Family not found.');
-  return family;
+async function homeFamily(ctx: AppContext, userId: number, familyId: number | undefined): Promise<DashboardFamily> {
+  const today = serverToday(ctx);
+  if (familyId === undefined) {
+    const family = (await listFamiliesForUser(ctx.db, userId))[0];
+    return { family, counts: await dashboardCounts(ctx, userId, family?.id, today), today };
+  }
+  const found = await familyOfActiveMemberWithCounts(ctx, familyId, userId, today);
+  if (!found) throw new NotFoundError('Family not found.');
+  return { ...found, today };
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
