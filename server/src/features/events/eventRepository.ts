@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Updateable } from 'kysely';
+import type { Compilable, Insertable, Kysely, Updateable } from 'kysely';
 import type { Database, EventReminderRow, EventRemindersTable, EventRow, EventsTable } from '../../db/schema';
 import { preparedQuery } from '../../db/preparedQuery';
 
@@ -40,11 +40,6 @@ function eventsFrom(db: Kysely<Database>, familyId: number, fromDay: string, lim
 
 export const listEventsFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<EventWithCreator[]> =
   preparedQuery(eventsFrom);
-
-/** The ids `listEventsFrom` answers, for fetching their details in a query of fixed shape. */
-function eventIdsFrom(db: Kysely<Database>, familyId: number, fromDay: string, limit: number) {
-  return eventsFrom(db, familyId, fromDay, limit).clearSelect().select('e.id');
-}
 
 /** How many events each day from `fromDay` up to (not including) `untilDay` holds. */
 export async function countEventsByDay(
@@ -123,27 +118,35 @@ function taggedMembers(db: Kysely<Database>) {
     .orderBy('em.id');
 }
 
-export async function listTags(db: Kysely<Database>, eventIds: readonly number[]): Promise<TaggedMemberRow[]> {
-  if (eventIds.length === 0) return [];
-  return taggedMembers(db).where('em.event_id', 'in', [...eventIds]).execute();
+/** Lists up to this long (a page of events) get a statement compiled once per length. */
+const PREPARED_LIST_MAX = 20;
+
+/**
+ * A query over a list of event ids. Selecting the details by the ids themselves is far cheaper
+ * for the database than repeating the list's own query as a subquery; short lists are compiled
+ * once per length, so a page of details costs no query building either.
+ */
+function byEventIds<Row>(build: (db: Kysely<Database>, ids: readonly number[]) => Compilable<Row>) {
+  const shapes = new Map<number, (db: Kysely<Database>, ...ids: number[]) => Promise<Row[]>>();
+  return async (db: Kysely<Database>, ids: readonly number[]): Promise<Row[]> => {
+    if (ids.length === 0) return [];
+    if (ids.length > PREPARED_LIST_MAX) return (await db.executeQuery(build(db, ids).compile())).rows;
+    let run = shapes.get(ids.length);
+    if (run === undefined) {
+      run = preparedQuery((inner: Kysely<Database>, ...slots: number[]) => build(inner, slots));
+      shapes.set(ids.length, run);
+    }
+    return run(db, ...ids);
+  };
 }
 
-export async function listReminders(db: Kysely<Database>, eventIds: readonly number[]): Promise<EventReminderRow[]> {
-  if (eventIds.length === 0) return [];
-  return db.selectFrom('event_reminders').selectAll().where('event_id', 'in', [...eventIds]).execute();
-}
+export const listTags: (db: Kysely<Database>, eventIds: readonly number[]) => Promise<TaggedMemberRow[]> = byEventIds((db, ids) =>
+  taggedMembers(db).where('em.event_id', 'in', [...ids]),
+);
 
-/** The tags of the events `listEventsFrom` answers for the same arguments. */
-export const listTagsFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<TaggedMemberRow[]> =
-  preparedQuery((db: Kysely<Database>, familyId: number, fromDay: string, limit: number) =>
-    taggedMembers(db).where('em.event_id', 'in', eventIdsFrom(db, familyId, fromDay, limit)),
-  );
-
-/** The reminders of the events `listEventsFrom` answers for the same arguments. */
-export const listRemindersFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<EventReminderRow[]> =
-  preparedQuery((db: Kysely<Database>, familyId: number, fromDay: string, limit: number) =>
-    db.selectFrom('event_reminders').selectAll().where('event_id', 'in', eventIdsFrom(db, familyId, fromDay, limit)),
-  );
+export const listReminders: (db: Kysely<Database>, eventIds: readonly number[]) => Promise<EventReminderRow[]> = byEventIds((db, ids) =>
+  db.selectFrom('event_reminders').selectAll().where('event_id', 'in', [...ids]),
+);
 
 export async function findReminder(db: Kysely<Database>, eventId: number): Promise<EventReminderRow | undefined> {
   return db.selectFrom('event_reminders').selectAll().where('event_id', '=', eventId).executeTakeFirst();

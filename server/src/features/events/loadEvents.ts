@@ -8,9 +8,7 @@ import {
   findEvent,
   listEventsFrom,
   listReminders,
-  listRemindersFrom,
   listTags,
-  listTagsFrom,
 } from './eventRepository';
 
 /** The events with their tags and reminders, in the order given: two queries for the whole list. */
@@ -42,10 +40,5 @@ export async function loadEventJson(db: Kysely<Database>, eventId: number): Prom
  * `limit`. The calendar's upcoming list and the home dashboard both show these.
  */
 export async function upcomingEventsForFamily(db: Kysely<Database>, familyId: number, today: string, limit: number): Promise<EventJson[]> {
-  // Three queries of fixed shape, compiled once: the details select the same events by the same arguments.
-  const events = await listEventsFrom(db, familyId, today, limit);
-  if (events.length === 0) return [];
-  const tags = await listTagsFrom(db, familyId, today, limit);
-  const reminders = await listRemindersFrom(db, familyId, today, limit);
-  return joinDetails(events, tags, reminders);
+  return withDetails(db, await listEventsFrom(db, familyId, today, limit));
 }
