@@ -46,6 +46,58 @@ describe('SplashScreen', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  describe('after the page drew the splash itself', () => {
+    function pageSplash(shownForMs: number): HTMLElement {
+      const splash = document.createElement('div');
+      splash.id = 'boot-splash';
+      const brand = document.createElement('div');
+      brand.className = 'brand';
+      // The entrance began when the page was first drawn.
+      Object.assign(brand, { getAnimations: () => [{ startTime: 200 }] });
+      splash.append(brand);
+      document.body.append(splash);
+      Object.defineProperty(document, 'timeline', { value: { currentTime: 200 + shownForMs }, configurable: true });
+      return splash;
+    }
+
+    afterEach(() => {
+      document.getElementById('boot-splash')?.remove();
+      Reflect.deleteProperty(document, 'timeline');
+    });
+
+    it('replaces it and keeps the brand 1.5 seconds in all', async () => {
+      repository({ isAuthenticated: false });
+      const drawn = pageSplash(1000);
+      const { names } = showSplash();
+      expect(drawn.isConnected).toBe(false);
+      expect(screen.getByText('Kinnora')).toBeInTheDocument();
+      await wait(499);
+      expect(names()).toEqual(['/splash']);
+      await wait(1);
+      expect(names()).toEqual(['/login']);
+    });
+
+    it('moves on at once when it has shown longer than that', async () => {
+      repository({ isAuthenticated: false });
+      pageSplash(2600);
+      const { names } = showSplash();
+      await wait(0);
+      expect(names()).toEqual(['/login']);
+    });
+
+    it('waits the full time when its start cannot be read', async () => {
+      repository({ isAuthenticated: false });
+      const drawn = pageSplash(1000);
+      Reflect.deleteProperty(document, 'timeline');
+      const { names } = showSplash();
+      expect(drawn.isConnected).toBe(false);
+      await wait(1499);
+      expect(names()).toEqual(['/splash']);
+      await wait(1);
+      expect(names()).toEqual(['/login']);
+    });
+  });
+
   it('goes to the login screen without a stored token and asks the server nothing', async () => {
     const fake = repository({ isAuthenticated: false });
     const { names } = showSplash();
