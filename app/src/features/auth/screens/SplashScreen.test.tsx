@@ -7,7 +7,11 @@ import SplashScreen from './SplashScreen';
 
 type SplashRepository = Pick<AuthRepository, 'isAuthenticated' | 'restoreSession' | 'getCachedFamilies' | 'getCachedUser'>;
 
-const deps = vi.hoisted(() => ({ authRepository: undefined as unknown, familyRepository: undefined as unknown }));
+const deps = vi.hoisted(() => ({
+  authRepository: undefined as unknown,
+  familyRepository: undefined as unknown,
+  loadFeatures: undefined as unknown as ReturnType<typeof vi.fn<() => Promise<void>>>,
+}));
 vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const user = new UserModel({ id: 1, name: 'Asha' });
@@ -24,6 +28,7 @@ function repository(fields: Partial<SplashRepository>) {
   deps.authRepository = fake;
   // The family list as the repository gives it: the server's, else the stored one.
   deps.familyRepository = { getFamilies: vi.fn(async () => fake.getCachedFamilies()) };
+  deps.loadFeatures = vi.fn(async () => undefined);
   return fake;
 }
 
@@ -134,6 +139,36 @@ describe('SplashScreen', () => {
     const { names } = showSplash();
     await wait(1500);
     expect(names()).toEqual([destination]);
+  });
+
+  it('waits for the feature code that asks the server for the families', async () => {
+    let loaded = false;
+    let arrive: () => void = () => {};
+    repository({ getCachedFamilies: () => [] });
+    deps.loadFeatures = vi.fn(() => new Promise<void>((resolve) => (arrive = () => ((loaded = true), resolve()))));
+    const getFamilies = vi.fn(async () => [family]);
+    deps.familyRepository = {
+      get getFamilies() {
+        // Before the code is in there is no family repository to ask.
+        if (!loaded) throw new Error('AppDependencies.familyRepository is used before the features are loaded');
+        return getFamilies;
+      },
+    };
+    const { names } = showSplash();
+    await wait(3000);
+    expect(names()).toEqual(['/splash']);
+    expect(getFamilies).not.toHaveBeenCalled();
+    await act(async () => arrive());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('decides by the stored families when the feature code cannot be fetched', async () => {
+    repository({ getCachedFamilies: () => [] });
+    deps.loadFeatures = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    deps.familyRepository = { getFamilies: vi.fn(async () => [family]) };
+    const { names } = showSplash();
+    await wait(1500);
+    expect(names()).toEqual(['/create-join-family']);
   });
 
   it('waits for the restore before it moves', async () => {

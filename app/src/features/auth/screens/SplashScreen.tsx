@@ -34,6 +34,19 @@ function Circle({ size, color, placement }: { size: number; color: string; place
   );
 }
 
+/**
+ * The server's family list (stored as it comes, the stored one when it cannot answer), once the
+ * feature code that asks for it is in; the stored list when that code cannot be fetched.
+ */
+async function familiesNow(repository: typeof AppDependencies.authRepository) {
+  try {
+    await AppDependencies.loadFeatures();
+  } catch {
+    return repository.getCachedFamilies();
+  }
+  return AppDependencies.familyRepository.getFamilies();
+}
+
 /** The first screen of every start: shows the brand, then goes where the stored session leads. */
 export default function SplashScreen() {
   const navigator = useNavigator();
@@ -57,7 +70,7 @@ export default function SplashScreen() {
           if (user && shown) {
             // The server's list, stored as it comes (the stored one when it cannot answer): a
             // member admitted or removed elsewhere meanwhile lands where they now belong.
-            const families = await AppDependencies.familyRepository.getFamilies();
+            const families = await familiesNow(repository);
             if (shown) leaveFor(families.length > 0 ? '/home' : '/create-join-family');
             return;
           }
