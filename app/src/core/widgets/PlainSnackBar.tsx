@@ -2,22 +2,15 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { AppTypography } from '../constants/AppTypography';
 import { AppColors } from '../theme/AppColors';
-import type { SnackBarItem } from './snackBarQueue';
+// A type only: the view's own code stays out of this one.
+import type { SnackBarViewProps } from './SnackBarView';
 
-interface PlainSnackBarProps {
-  item: SnackBarItem;
-  open: boolean;
-  onTimeUp: () => void;
-  onGone: () => void;
-  defaultBackground: string;
-  defaultText: string;
-}
 
 /**
  * The snack bar drawn without its transition code, for when that code cannot be fetched (the
  * connection dropped): the message, often the one about the connection, still reaches the user.
  */
-export function PlainSnackBar({ item, open, onTimeUp, onGone, defaultBackground, defaultText }: PlainSnackBarProps) {
+export function PlainSnackBar({ item, open, onTimeUp, onGone, defaultBackground, defaultText }: SnackBarViewProps) {
   // The host passes new callbacks on every render; the timer must not restart for that.
   const callbacks = useRef({ onTimeUp, onGone });
   useEffect(() => {
