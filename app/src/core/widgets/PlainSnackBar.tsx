@@ -5,7 +5,6 @@ import { AppColors } from '../theme/AppColors';
 // A type only: the view's own code stays out of this one.
 import type { SnackBarViewProps } from './SnackBarView';
 
-
 /**
  * The snack bar drawn without its transition code, for when that code cannot be fetched (the
  * connection dropped): the message, often the one about the connection, still reaches the user.
