@@ -1,6 +1,7 @@
 import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
+import { messagesWithDetails } from './chatRepository';
 
 type Db = Kysely<Database>;
 
@@ -168,13 +169,7 @@ const messagePartsQuery = preparedQuery(
         lit('}'),
       ],
     );
-    return db
-      .selectFrom('chat_messages as m')
-      .leftJoin('users as u', 'u.id', 'm.sender_id')
-      .leftJoin('family_members as fm', (join) => join.onRef('fm.family_id', '=', 'm.family_id').onRef('fm.user_id', '=', 'm.sender_id'))
-      .leftJoin('chat_messages as r', 'r.id', 'm.reply_to_id')
-      .leftJoin('users as ru', 'ru.id', 'r.sender_id')
-      .leftJoin('chat_message_reads as mr', (join) => join.onRef('mr.message_id', '=', 'm.id').on('mr.user_id', '=', viewerId))
+    return messagesWithDetails(db, viewerId)
       .leftJoin('chat_media as cm', 'cm.id', 'm.media_id')
       .select([
         'm.sender_id',

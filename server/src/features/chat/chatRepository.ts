@@ -57,14 +57,19 @@ export function isReadByAll(row: Pick<ChatMessageRecord, 'read_by_all'>): boolea
   return row.read_by_all === true || Number(row.read_by_all) === 1;
 }
 
-function messageQuery(db: Db, viewerId: number) {
+/** Messages (`m`) with their sender (`u`, `fm`), the quoted message and its sender (`r`, `ru`) and the caller's read (`mr`). */
+export function messagesWithDetails(db: Db, viewerId: number) {
   return db
     .selectFrom('chat_messages as m')
     .leftJoin('users as u', 'u.id', 'm.sender_id')
     .leftJoin('family_members as fm', (join) => join.onRef('fm.family_id', '=', 'm.family_id').onRef('fm.user_id', '=', 'm.sender_id'))
     .leftJoin('chat_messages as r', 'r.id', 'm.reply_to_id')
     .leftJoin('users as ru', 'ru.id', 'r.sender_id')
-    .leftJoin('chat_message_reads as mr', (join) => join.onRef('mr.message_id', '=', 'm.id').on('mr.user_id', '=', viewerId))
+    .leftJoin('chat_message_reads as mr', (join) => join.onRef('mr.message_id', '=', 'm.id').on('mr.user_id', '=', viewerId));
+}
+
+function messageQuery(db: Db, viewerId: number) {
+  return messagesWithDetails(db, viewerId)
     .select([
       'm.id',
       'm.family_id',
