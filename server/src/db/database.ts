@@ -7,6 +7,7 @@ import pg from 'pg';
 import { REPO_ROOT } from '../config/settings';
 import { parseDatabaseUrl, type DatabaseTarget } from './databaseUrl';
 import type { Database } from './schema';
+import { postgresRunner, registerDirectRunner, sqliteRunner } from './directQuery';
 import { withStatementCache } from './statementCache';
 
 export type SqlDialect = 'sqlite' | 'postgres';
@@ -37,7 +38,9 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   // Another process (a second server, a CLI) may hold the write lock briefly.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const cached = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
+  registerDirectRunner(db, sqliteRunner(cached));
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
@@ -55,5 +58,6 @@ function openPostgres(url: string, options: DatabaseOptions): DatabaseHandle {
   // An idle client that loses its connection must not crash the process; the pool replaces it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  registerDirectRunner(db, postgresRunner(pool));
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
