@@ -49,15 +49,23 @@ function openPostgres(url: string, options: DatabaseOptions): DatabaseHandle {
   if (pgSchema !== undefined && !SCHEMA_NAME.test(pgSchema)) {
     throw new Error(`Invalid PostgreSQL schema name: ${pgSchema}`);
   }
+  const connection: pg.ClientConfig = { connectionString: url, ...(pgSchema ? { options: `-c search_path=${pgSchema}` } : {}) };
   const pool = new pg.Pool({
-    connectionString: url,
+    ...connection,
     // Node runs our queries on one thread; a few connections per core keep it and the cluster busy.
     max: Math.max(4, 2 * availableParallelism()),
-    ...(pgSchema ? { options: `-c search_path=${pgSchema}` } : {}),
   });
   // An idle client that loses its connection must not crash the process; the pool replaces it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  registerDirectRunner(db, postgresRunner(pool));
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  const direct = postgresRunner(connection);
+  registerDirectRunner(db, direct);
+  return {
+    db,
+    dialect: 'postgres',
+    close: async () => {
+      await direct.close();
+      await db.destroy();
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import { preparedQuery } from './preparedQuery';
@@ -47,5 +47,37 @@ describe('hot queries run straight on the driver', () => {
       expect(await nameOf(db, '9876500001')).toEqual([{ name: 'Asha' }]);
       expect((await countOf(db, 'active')).map((row) => Number(row.n))).toEqual([1]);
     }
+  });
+});
+
+describe.runIf(process.env.TEST_DATABASE_URL)('the PostgreSQL connection of the hot queries', () => {
+  let t: TestApp;
+
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+
+  afterAll(async () => {
+    await t.close();
+  });
+
+  const backendPid = preparedQuery((db: Kysely<Database>) => db.selectNoFrom(sql<number>`pg_backend_pid()`.as('pid')));
+
+  it('is replaced once it breaks, and the queries after go on', async () => {
+    const db = t.database.db;
+    const [{ pid }] = await backendPid(db);
+    await sql`select pg_terminate_backend(${pid})`.execute(db);
+    let next: number | undefined;
+    for (let attempt = 0; attempt < 50 && next === undefined; attempt += 1) {
+      // The query that meets the broken connection fails; the ones after it get a new one.
+      next = await backendPid(db).then(
+        ([row]) => row.pid,
+        () => undefined,
+      );
+      if (next === pid) next = undefined;
+      if (next === undefined) await new Promise((done) => setTimeout(done, 20));
+    }
+    expect(next).toEqual(expect.any(Number));
+    expect(await nameOf(db, '9876500001')).toEqual([]);
   });
 });

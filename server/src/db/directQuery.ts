@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Kysely, SqliteDatabase } from 'kysely';
-import type pg from 'pg';
+import pg from 'pg';
 import type { Database } from './schema';
 
 /**
@@ -38,18 +38,50 @@ export function sqliteRunner(database: SqliteDatabase): DirectRunner {
 }
 
 /**
- * PostgreSQL: a pooled query under a name derived from its text, so each connection parses and
- * plans a hot query once and then only binds values.
+ * PostgreSQL: one pipelined connection for the hot queries outside transactions. Each request
+ * then costs one write to a backend that is usually still awake, instead of waking a pooled
+ * backend of its own, which costs more than the query. Each query carries its own sync, so a
+ * failing one fails alone. Named statements let the backend parse and plan each text once.
+ * A connection that breaks is replaced on the next query.
  */
-export function postgresRunner(pool: pg.Pool): DirectRunner {
+export function postgresRunner(config: pg.ClientConfig): DirectRunner & { close(): Promise<void> } {
   const names = new Map<string, string>();
-  return async (sql, parameters) => {
+  let connection: Promise<pg.Client> | undefined;
+  let closed = false;
+  const connect = (): Promise<pg.Client> => {
+    const client = new pg.Client({ ...config, pipeline: true } as pg.ClientConfig);
+    const forget = () => {
+      if (connection === opened) connection = undefined;
+    };
+    client.on('error', forget);
+    client.on('end', forget);
+    const opened = client.connect().then(
+      () => client,
+      (error: unknown) => {
+        forget();
+        throw error;
+      },
+    );
+    return opened;
+  };
+  const run = async (sql: string, parameters: readonly unknown[]): Promise<unknown[]> => {
+    if (closed) throw new Error('The database is closed');
     let name = names.get(sql);
     if (name === undefined) {
       name = `q_${createHash('sha1').update(sql).digest('hex').slice(0, 20)}`;
       names.set(sql, name);
     }
-    const result = await pool.query({ name, text: sql, values: [...parameters] });
+    connection ??= connect();
+    const client = await connection;
+    const result = await client.query({ name, text: sql, values: [...parameters] });
     return result.rows as unknown[];
   };
+  return Object.assign(run, {
+    async close() {
+      closed = true;
+      const open = connection;
+      connection = undefined;
+      if (open) await open.then((client) => client.end()).catch(() => undefined);
+    },
+  });
 }
