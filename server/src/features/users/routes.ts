@@ -3,12 +3,12 @@ import type { AppContext } from '../../context';
 import { requireUser } from '../../http/auth';
 import { sendOk } from '../../http/envelope';
 import { toOwnUserJson } from './userJson';
-import { sessionWithHeldRole } from './userRole';
+import { sessionWithHeldRank } from './userRole';
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Pick<AppContext, 'db'>): void {
   // Restoring a session is one statement: the session, the user and their role.
-  app.get('/users/me', { config: { session: sessionWithHeldRole } }, async (request, reply) => {
+  app.get('/users/me', { config: { session: sessionWithHeldRank } }, async (request, reply) => {
     const { user } = requireUser(request);
-    return sendOk(reply, 'User fetched successfully', await toOwnUserJson(ctx.db, user, sessionWithHeldRole.valueOf(request)));
+    return sendOk(reply, 'User fetched successfully', await toOwnUserJson(ctx.db, user, sessionWithHeldRank.valueOf(request)));
   });
 }

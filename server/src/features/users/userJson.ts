@@ -37,8 +37,8 @@ export function toUserJson(user: UserRow): UserJson {
 
 /**
  * The signed-in user's own record, with the role the app shows them (see `effectiveRole`);
- * `highestHeld` when the caller already read it (null: no family role).
+ * `heldRank` when the caller already read it (null: no family role).
  */
-export async function toOwnUserJson(db: Kysely<Database>, user: UserRow, highestHeld?: string | null): Promise<UserJson> {
-  return { ...toUserJson(user), role: highestHeld === undefined ? await effectiveRole(db, user) : roleShown(user, highestHeld) };
+export async function toOwnUserJson(db: Kysely<Database>, user: UserRow, heldRank?: number | null): Promise<UserJson> {
+  return { ...toUserJson(user), role: heldRank === undefined ? await effectiveRole(db, user) : roleShown(user, heldRank) };
 }
