@@ -63,6 +63,14 @@ describe.runIf(process.env.TEST_DATABASE_URL)('the PostgreSQL connection of the 
 
   const backendPid = preparedQuery((db: Kysely<Database>) => db.selectNoFrom(sql<number>`pg_backend_pid()`.as('pid')));
 
+  const quotient = preparedQuery((db: Kysely<Database>, divisor: number) => db.selectNoFrom(sql<number>`6 / ${sql.val(divisor)}::int`.as('q')));
+
+  it('fails a failing query alone, however many are in flight with it', async () => {
+    const db = t.database.db;
+    const answers = await Promise.allSettled([quotient(db, 2), quotient(db, 0), quotient(db, 3), nameOf(db, '9876500001')]);
+    expect(answers.map((answer) => (answer.status === 'fulfilled' ? answer.value : 'failed'))).toEqual([[{ q: 3 }], 'failed', [{ q: 2 }], []]);
+  });
+
   it('is replaced once it breaks, and the queries after go on', async () => {
     const db = t.database.db;
     const [{ pid }] = await backendPid(db);
