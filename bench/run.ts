@@ -94,6 +94,11 @@ async function firstScreen(databaseUrl: string): Promise<void> {
     const within = bundle.totalGzipBytes <= budgetBytes;
     console.log(`  total gzip ${kb(bundle.totalGzipBytes)} of a ${kb(budgetBytes)} budget: ${within ? 'within' : 'OVER'} budget; sent ${kb(bundle.totalSentBytes)}`);
     if (!within) process.exitCode = 1;
+    if (bundle.later.length > 0) {
+      const laterGzip = bundle.later.reduce((sum, entry) => sum + entry.gzipBytes, 0);
+      console.log(`  then in the background, after the sign-in page has settled: ${bundle.later.length} files, gzip ${kb(laterGzip)}`);
+      for (const entry of bundle.later) console.log(`    ${entry.file.padEnd(46)} gzip ${kb(entry.gzipBytes).padStart(9)}`);
+    }
 
     const times = await timeToSignInField(server.address);
     const mid = median(times);

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { textContrasts } from './support/contrast';
 import { signInWithNewFamily } from './support/family';
+import { uniqueMobile } from './support/otp';
+import { signInThroughUi } from './support/session';
 
 // The palette's faintest text, the hint grey on white, is 2.5:1; a text lost in its background
 // (the faults this guards against) is near 1:1. Disabled controls need only stay visible.
@@ -132,6 +134,25 @@ test.describe('a screen whose code cannot be fetched', () => {
     expect(page.url()).toBe(address);
     await expect(page.getByText('Family Members').first()).toBeVisible();
   });
+});
+
+test('a sheet and a snack bar whose code cannot be fetched leave the app working, and open once the network is back', async ({ page }) => {
+  const overlayCode = /\/assets\/(OverlayLayer|SnackBarView)-[^/]+\.js$/;
+  await page.route(overlayCode, (route) => route.abort('internetdisconnected'));
+  await signInThroughUi(page, uniqueMobile());
+  const createCard = page.getByText('Naya Davuvavu Banayein').first();
+  await expect(createCard).toBeVisible();
+
+  await createCard.click();
+  // The message is drawn without its own code; the screen beneath stays usable.
+  await expect(page.getByRole('alert')).toHaveText('Please check your network connection and try again.');
+  await expect(createCard).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.unroute(overlayCode);
+  await createCard.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Banayein/ }).last()).toBeVisible();
 });
 
 test('a theme change fades the page the user sees, and its status bar follows', async ({ page }) => {

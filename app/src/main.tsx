@@ -6,12 +6,14 @@ import { AppColors } from './core/theme/AppColors';
 import { setStatusBarStyle } from './core/theme/statusBar';
 import { KinnoraApp } from './KinnoraApp';
 import { StartupFailure } from './StartupFailure';
+import { removeBootSplash } from './features/auth/widgets/bootSplash';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
     await AppDependencies.initCore();
   } catch (error) {
+    removeBootSplash();
     root.render(<StartupFailure error={error} />);
     return;
   }

@@ -8,13 +8,15 @@ import { HistoryTrap } from './HistoryTrap';
 import { NavigationService } from './NavigationService';
 import { ThemeScopeProvider } from '../theme/ThemeScopeProvider';
 import type { ThemeScope } from '../theme/themeScope';
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { chunkMessage, PageErrorBoundary } from './PageErrorBoundary';
 import { PageLayer } from './PageLayer';
 import { RouteContent } from './RouteContent';
 import { RouteGenerator } from './RouteGenerator';
 import { RouteScope } from './RouteScope';
 import { StackNavigator, type RouteEntry } from './StackNavigator';
 import { OverlayLayer } from './deferredRoutingParts';
+import { LoadFailureBoundary } from '../utils/LoadFailureBoundary';
+import { showSnackBar } from '../widgets/snackBarQueue';
 import type { NavigatorKey, RouteGeneratorFn } from './types';
 
 export interface AppNavigatorProps {
@@ -26,6 +28,16 @@ export interface AppNavigatorProps {
 }
 
 /** Index of the topmost page; everything below it is covered. */
+/**
+ * A dialog or sheet whose frame code could not be fetched closes as if dismissed (its caller gets
+ * no value) and says why; the next one fetches the code again.
+ */
+function overlayCouldNotOpen(navigator: StackNavigator, id: number): void {
+  OverlayLayer.retryAfterFailure();
+  navigator.popRoute(id);
+  showSnackBar(chunkMessage, { tone: 'error' });
+}
+
 function topPageIndex(entries: readonly RouteEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i -= 1) if (entries[i].kind === 'page') return i;
   return 0;
@@ -100,16 +112,18 @@ export function AppNavigator({
           return (
             <ThemeScopeProvider key={entry.id} scope={scopes[index]}>
               <RouteScope {...scope}>
-                <Suspense fallback={null}>
-                  <OverlayLayer
-                    kind={entry.kind}
-                    options={entry.options}
-                    hidden={hidden}
-                    onDismiss={() => navigator.popRoute(entry.id)}
-                  >
-                    {content}
-                  </OverlayLayer>
-                </Suspense>
+                <LoadFailureBoundary fallback={null} onFailure={() => overlayCouldNotOpen(navigator, entry.id)}>
+                  <Suspense fallback={null}>
+                    <OverlayLayer
+                      kind={entry.kind}
+                      options={entry.options}
+                      hidden={hidden}
+                      onDismiss={() => navigator.popRoute(entry.id)}
+                    >
+                      {content}
+                    </OverlayLayer>
+                  </Suspense>
+                </LoadFailureBoundary>
               </RouteScope>
             </ThemeScopeProvider>
           );

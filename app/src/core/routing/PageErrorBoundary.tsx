@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import { AppAppBar } from '../widgets/AppAppBar';
 import { AppErrorView } from '../widgets/AppErrorView';
 import { isChunkGone, isChunkLoadError } from './chunkRecovery';
+import { NoRoutePage } from './deferredRoutingParts';
 import { retryFailedScreens } from './lazyScreen';
 
 export const screenLoadErrorTitle = 'Could not open this screen';
-const chunkMessage = 'Please check your network connection and try again.';
+export const chunkMessage = 'Please check your network connection and try again.';
 const renderMessage = 'Something went wrong on this screen.';
 
 interface PageErrorBoundaryProps {
@@ -41,6 +42,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
       return;
     }
     retryFailedScreens();
+    NoRoutePage.retryAfterFailure();
     this.setState({ error: undefined, failed: false });
   };
 

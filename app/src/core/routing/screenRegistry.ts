@@ -18,15 +18,30 @@ function lazy<P extends object>(load: () => Promise<{ default: ComponentType<P> 
 /** A sign-in screen needs none of the feature services. */
 const signInScreen = lazyScreen;
 
+/** Past the splash and the first screen's own loads, at a moment the page is idle. */
+const firstScreenSettleMs = 4000;
+
+function whenFirstScreenSettled(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+      else done();
+    }, firstScreenSettleMs);
+  });
+}
+
 /**
  * Fetches the screen the splash will lead to while the splash shows: the sign-in page for a
  * device without a session, home (with the feature services) for one with a session.
  */
 export function preloadScreensAfterSplash(signedIn: boolean): void {
   const first = signedIn ? Promise.all([AppDependencies.loadFeatures(), loadHomeScreen()]) : loadLoginScreen();
-  // Then, off the first screen's path, the dialog and snack-bar code: fetched now, a page left
-  // open across a new deployment still has it when its first dialog or message shows.
-  const later = first.then(() => Promise.all([OverlayLayer.preload(), SnackBarView.preload()]));
+  // Then, once the first screen has had the network to itself, the dialog and snack-bar code:
+  // fetched early, a page left open across a new deployment still has it when its first
+  // dialog or message shows.
+  const later = first
+    .then(whenFirstScreenSettled)
+    .then(() => Promise.all([OverlayLayer.preload(), SnackBarView.preload()]));
   // A failed early fetch is retried when the part is used; nothing to report here.
   for (const load of [first, later]) load.catch(() => undefined);
 }

@@ -1,6 +1,8 @@
 import { Suspense, useState, useSyncExternalStore } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { LoadFailureBoundary } from '../utils/LoadFailureBoundary';
 import { SnackBarView } from './deferredSnackBarView';
+import { PlainSnackBar } from './PlainSnackBar';
 import { currentSnackBar, dismissSnackBar, subscribeSnackBars } from './snackBarQueue';
 
 export { showSnackBar, clearSnackBars, type SnackBarOptions, type SnackBarTone } from './snackBarQueue';
@@ -13,17 +15,19 @@ export function SnackBarHost() {
   const scheme = useTheme().palette.scheme;
   if (!item) return null;
 
+  const props = {
+    item,
+    open: closingId !== item.id,
+    onTimeUp: () => setClosingId(item.id),
+    onGone: () => dismissSnackBar(item.id),
+    defaultBackground: scheme?.inverseSurface ?? '#1E1417',
+    defaultText: scheme?.onInverseSurface ?? '#F9FAFB',
+  };
   return (
-    <Suspense fallback={null}>
-      <SnackBarView
-        key={item.id}
-        item={item}
-        open={closingId !== item.id}
-        onTimeUp={() => setClosingId(item.id)}
-        onGone={() => dismissSnackBar(item.id)}
-        defaultBackground={scheme?.inverseSurface ?? '#1E1417'}
-        defaultText={scheme?.onInverseSurface ?? '#F9FAFB'}
-      />
-    </Suspense>
+    <LoadFailureBoundary key={item.id} fallback={<PlainSnackBar {...props} />} onFailure={SnackBarView.retryAfterFailure}>
+      <Suspense fallback={null}>
+        <SnackBarView {...props} />
+      </Suspense>
+    </LoadFailureBoundary>
   );
 }

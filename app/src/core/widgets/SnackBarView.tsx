@@ -6,7 +6,7 @@ import { AppTypography } from '../constants/AppTypography';
 import { AppColors } from '../theme/AppColors';
 import type { SnackBarItem } from './snackBarQueue';
 
-interface SnackBarViewProps {
+export interface SnackBarViewProps {
   item: SnackBarItem;
   open: boolean;
   onTimeUp: () => void;

@@ -7,7 +7,11 @@ import SplashScreen from './SplashScreen';
 
 type SplashRepository = Pick<AuthRepository, 'isAuthenticated' | 'restoreSession' | 'getCachedFamilies' | 'getCachedUser'>;
 
-const deps = vi.hoisted(() => ({ authRepository: undefined as unknown, familyRepository: undefined as unknown }));
+const deps = vi.hoisted(() => ({
+  authRepository: undefined as unknown,
+  familyRepository: undefined as unknown,
+  loadFeatures: undefined as unknown as ReturnType<typeof vi.fn<() => Promise<void>>>,
+}));
 vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const user = new UserModel({ id: 1, name: 'Asha' });
@@ -24,6 +28,7 @@ function repository(fields: Partial<SplashRepository>) {
   deps.authRepository = fake;
   // The family list as the repository gives it: the server's, else the stored one.
   deps.familyRepository = { getFamilies: vi.fn(async () => fake.getCachedFamilies()) };
+  deps.loadFeatures = vi.fn(async () => undefined);
   return fake;
 }
 
@@ -44,6 +49,58 @@ describe('SplashScreen', () => {
     expect(names()).toEqual(['/splash']);
     await wait(1);
     expect(names()).toEqual(['/login']);
+  });
+
+  describe('after the page drew the splash itself', () => {
+    function pageSplash(shownForMs: number): HTMLElement {
+      const splash = document.createElement('div');
+      splash.id = 'boot-splash';
+      const brand = document.createElement('div');
+      brand.className = 'brand';
+      // The entrance began when the page was first drawn.
+      Object.assign(brand, { getAnimations: () => [{ startTime: 200 }] });
+      splash.append(brand);
+      document.body.append(splash);
+      Object.defineProperty(document, 'timeline', { value: { currentTime: 200 + shownForMs }, configurable: true });
+      return splash;
+    }
+
+    afterEach(() => {
+      document.getElementById('boot-splash')?.remove();
+      Reflect.deleteProperty(document, 'timeline');
+    });
+
+    it('replaces it and keeps the brand 1.5 seconds in all', async () => {
+      repository({ isAuthenticated: false });
+      const drawn = pageSplash(1000);
+      const { names } = showSplash();
+      expect(drawn.isConnected).toBe(false);
+      expect(screen.getByText('Kinnora')).toBeInTheDocument();
+      await wait(499);
+      expect(names()).toEqual(['/splash']);
+      await wait(1);
+      expect(names()).toEqual(['/login']);
+    });
+
+    it('moves on at once when it has shown longer than that', async () => {
+      repository({ isAuthenticated: false });
+      pageSplash(2600);
+      const { names } = showSplash();
+      await wait(0);
+      expect(names()).toEqual(['/login']);
+    });
+
+    it('waits the full time when its start cannot be read', async () => {
+      repository({ isAuthenticated: false });
+      const drawn = pageSplash(1000);
+      Reflect.deleteProperty(document, 'timeline');
+      const { names } = showSplash();
+      expect(drawn.isConnected).toBe(false);
+      await wait(1499);
+      expect(names()).toEqual(['/splash']);
+      await wait(1);
+      expect(names()).toEqual(['/login']);
+    });
   });
 
   it('goes to the login screen without a stored token and asks the server nothing', async () => {
@@ -82,6 +139,36 @@ describe('SplashScreen', () => {
     const { names } = showSplash();
     await wait(1500);
     expect(names()).toEqual([destination]);
+  });
+
+  it('waits for the feature code that asks the server for the families', async () => {
+    let loaded = false;
+    let arrive: () => void = () => {};
+    repository({ getCachedFamilies: () => [] });
+    deps.loadFeatures = vi.fn(() => new Promise<void>((resolve) => (arrive = () => ((loaded = true), resolve()))));
+    const getFamilies = vi.fn(async () => [family]);
+    deps.familyRepository = {
+      get getFamilies() {
+        // Before the code is in there is no family repository to ask.
+        if (!loaded) throw new Error('AppDependencies.familyRepository is used before the features are loaded');
+        return getFamilies;
+      },
+    };
+    const { names } = showSplash();
+    await wait(3000);
+    expect(names()).toEqual(['/splash']);
+    expect(getFamilies).not.toHaveBeenCalled();
+    await act(async () => arrive());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('decides by the stored families when the feature code cannot be fetched', async () => {
+    repository({ getCachedFamilies: () => [] });
+    deps.loadFeatures = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    deps.familyRepository = { getFamilies: vi.fn(async () => [family]) };
+    const { names } = showSplash();
+    await wait(1500);
+    expect(names()).toEqual(['/create-join-family']);
   });
 
   it('waits for the restore before it moves', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@emotion/react';
@@ -7,6 +7,7 @@ import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
 import { AppColors } from '../../../core/theme/AppColors';
 import { AppLogo } from '../../../core/widgets/AppLogo';
+import { bootSplashShownForMs, removeBootSplash } from '../widgets/bootSplash';
 import { SignInPage } from '../widgets/SignInPage';
 
 /** The brand stays on screen this long, whatever the animation or the store do. */
@@ -33,9 +34,26 @@ function Circle({ size, color, placement }: { size: number; color: string; place
   );
 }
 
+/**
+ * The server's family list (stored as it comes, the stored one when it cannot answer), once the
+ * feature code that asks for it is in; the stored list when that code cannot be fetched.
+ */
+async function familiesNow(repository: typeof AppDependencies.authRepository) {
+  try {
+    await AppDependencies.loadFeatures();
+  } catch {
+    return repository.getCachedFamilies();
+  }
+  return AppDependencies.familyRepository.getFamilies();
+}
+
 /** The first screen of every start: shows the brand, then goes where the stored session leads. */
 export default function SplashScreen() {
   const navigator = useNavigator();
+  // The page may have drawn this splash already: go on from there instead of starting over,
+  // so the brand shows 1.5 s in all and nothing jumps when this one replaces it.
+  const [shownForMs] = useState(() => bootSplashShownForMs() ?? 0);
+  useLayoutEffect(removeBootSplash, []);
 
   useEffect(() => {
     let shown = true;
@@ -52,7 +70,7 @@ export default function SplashScreen() {
           if (user && shown) {
             // The server's list, stored as it comes (the stored one when it cannot answer): a
             // member admitted or removed elsewhere meanwhile lands where they now belong.
-            const families = await AppDependencies.familyRepository.getFamilies();
+            const families = await familiesNow(repository);
             if (shown) leaveFor(families.length > 0 ? '/home' : '/create-join-family');
             return;
           }
@@ -66,12 +84,14 @@ export default function SplashScreen() {
       leaveFor('/login');
     };
 
-    const timer = setTimeout(() => void checkSessionAndNavigate(), splashWaitMs);
+    const timer = setTimeout(() => void checkSessionAndNavigate(), Math.max(0, splashWaitMs - shownForMs));
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [navigator]);
+  }, [navigator, shownForMs]);
+
+  const resumeAt = `${-shownForMs}ms`;
 
   return (
     <SignInPage
@@ -89,7 +109,7 @@ export default function SplashScreen() {
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
-            animation: `${scaleUp} ${entranceMs}ms ${easeOutBack} both, ${fadeIn} ${entranceMs}ms ease-in both`,
+            animation: `${scaleUp} ${entranceMs}ms ${easeOutBack} ${resumeAt} both, ${fadeIn} ${entranceMs}ms ease-in ${resumeAt} both`,
           }}
         >
           <AppLogo size={110} />
@@ -109,7 +129,11 @@ export default function SplashScreen() {
           aria-label="Loading"
           size={28}
           thickness={(2.5 * 44) / 28}
-          sx={{ color: 'rgba(225, 29, 72, 0.8)' }}
+          sx={{
+            color: 'rgba(225, 29, 72, 0.8)',
+            animationDelay: resumeAt,
+            '& .MuiCircularProgress-circle': { animationDelay: resumeAt },
+          }}
         />
         <Box sx={{ ...AppTypography.labelSmall, color: AppColors.hint }}>v1.0.0</Box>
       </Box>

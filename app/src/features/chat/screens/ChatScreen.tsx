@@ -83,6 +83,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
 
   // A scroll waits for the list as drawn: set here, done by the layout effect after the next commit.
   const pendingScroll = useRef<'jump' | 'animate' | undefined>(undefined);
+  const stopScrollAnimation = useRef<(() => void) | undefined>(undefined);
   const [scrollRequest, setScrollRequest] = useState(0);
   const scrollToBottom = useCallback(({ jump = false }: { jump?: boolean } = {}) => {
     pendingScroll.current = jump ? 'jump' : (pendingScroll.current ?? 'animate');
@@ -142,11 +143,13 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     const list = listRef.current;
     if (kind === undefined || !list) return;
     pendingScroll.current = undefined;
+    stopScrollAnimation.current?.();
+    stopScrollAnimation.current = undefined;
     if (kind === 'jump') {
       list.scrollTop = list.scrollHeight;
       settled.current = true;
     } else {
-      animateToBottom(list, afterFrame);
+      stopScrollAnimation.current = animateToBottom(list, afterFrame);
     }
   }, [scrollRequest, messages, isLoading, errorMessage, afterFrame]);
 

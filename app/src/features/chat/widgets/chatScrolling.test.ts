@@ -19,6 +19,24 @@ describe('animateToBottom', () => {
   });
 });
 
+describe('animateToBottom, one scroll after another', () => {
+  it('a stopped scroll writes no more steps, so a newer one (or a jump) is not pulled back', () => {
+    const list = { scrollTop: 0, scrollHeight: 1100, clientHeight: 100 };
+    const frames: ((now: number) => void)[] = [];
+    const stopFirst = animateToBottom(list as unknown as HTMLElement, (step) => frames.push(step));
+    frames.shift()?.(0);
+    frames.shift()?.(100);
+    const halfway = list.scrollTop;
+    stopFirst();
+    // A jump to the bottom, as sending a message does.
+    list.scrollHeight = 1300;
+    list.scrollTop = 1200;
+    while (frames.length > 0) frames.shift()?.(200);
+    expect(list.scrollTop).toBe(1200);
+    expect(halfway).toBeGreaterThan(0);
+  });
+});
+
 describe('ReadMarker', () => {
   it('sends one mark at a time, for the newest id only, and never goes back', async () => {
     const answers: (() => void)[] = [];

@@ -9,12 +9,15 @@ export function easeOut(t: number): number {
 /**
  * Moves an element's scroll position to its bottom over `SCROLL_DURATION_MS`, one step per
  * frame. `nextFrame` schedules a step (the caller owns and cancels its frames); the bottom is
- * taken anew each frame, so content that grows meanwhile is still reached.
+ * taken anew each frame, so content that grows meanwhile is still reached. Returns a stop: a
+ * scroll that starts while this one runs stops it first, or the two would pull against each other.
  */
-export function animateToBottom(element: HTMLElement, nextFrame: (step: (now: number) => void) => void): void {
+export function animateToBottom(element: HTMLElement, nextFrame: (step: (now: number) => void) => void): () => void {
   const from = element.scrollTop;
   let start: number | undefined;
+  let stopped = false;
   const step = (now: number) => {
+    if (stopped) return;
     start ??= now;
     const progress = (now - start) / SCROLL_DURATION_MS;
     const bottom = element.scrollHeight - element.clientHeight;
@@ -22,4 +25,7 @@ export function animateToBottom(element: HTMLElement, nextFrame: (step: (now: nu
     if (progress < 1) nextFrame(step);
   };
   nextFrame(step);
+  return () => {
+    stopped = true;
+  };
 }

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+
+type Layout = Record<string, string>;
+type SplashWindow = Window & { splashLayout?: (id: string) => Layout; atHandOver?: Layout };
+
+/**
+ * Installed before the page loads: reads the layout boxes (transforms left out, so the entrance's
+ * scale does not count) of the splash's parts, and reads the app's splash at the very moment the
+ * page's own one is removed, whenever that happens.
+ */
+function watchSplash(): void {
+  const w = window as SplashWindow;
+  w.splashLayout = (id: string) => {
+    const root = document.getElementById(id) as HTMLElement;
+    const box = (element: Element | null | undefined): string => {
+      if (!(element instanceof HTMLElement)) return 'missing';
+      let x = 0;
+      let y = 0;
+      for (let at: HTMLElement | null = element; at; at = at.offsetParent as HTMLElement | null) {
+        x += at.offsetLeft;
+        y += at.offsetTop;
+      }
+      return [x, y, element.offsetWidth, element.offsetHeight].join(',');
+    };
+    const text = (content: string) =>
+      [...root.querySelectorAll('*')].find((element) => element.children.length === 0 && element.textContent === content);
+    return {
+      logo: box(root.querySelector('img')?.parentElement),
+      title: box(text('Kinnora')),
+      tagline: box(text('Apno ko hamesha paas rakhein')),
+      line: box(text('A safe, loving and private digital home for your entire family.')),
+      spinner: box(root.querySelector('svg')?.parentElement),
+      version: box(text('v1.0.0')),
+    };
+  };
+  const observer = new MutationObserver(() => {
+    if (document.getElementById('root') && !document.getElementById('boot-splash')) {
+      observer.disconnect();
+      w.atHandOver = w.splashLayout?.('root');
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true }));
+}
+
+test('the page draws the splash before any script arrives, and the app takes it over in place', async ({ page }) => {
+  let release = () => {};
+  const scriptHeld = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await page.addInitScript(watchSplash);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const drawn = page.locator('#boot-splash');
+  await expect(drawn.locator('h1')).toHaveText('Kinnora');
+  await expect(drawn).toContainText('Apno ko hamesha paas rakhein');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const before = await page.evaluate(() => (window as SplashWindow).splashLayout?.('boot-splash'));
+  expect(Object.values(before ?? {})).not.toContain('missing');
+
+  release();
+  await expect(drawn).toHaveCount(0);
+  // The app's own splash stood where the page's was: nothing jumps at the hand-over.
+  expect(await page.evaluate(() => (window as SplashWindow).atHandOver)).toEqual(before);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+});
