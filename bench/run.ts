@@ -63,7 +63,8 @@ async function throughput(label: string, databaseUrl: string, data: BenchData): 
 
 /** A fresh database of its own on the server DATABASE_URL names, so runs never see each other's rows. */
 async function freshPostgres(url: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = 'kinnora_bench';
+  // Per process: two benchmarks on one cluster must not drop each other's database.
+  const name = `kinnora_bench_${process.pid}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
   await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);

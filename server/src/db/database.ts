@@ -7,6 +7,7 @@ import pg from 'pg';
 import { REPO_ROOT } from '../config/settings';
 import { parseDatabaseUrl, type DatabaseTarget } from './databaseUrl';
 import type { Database } from './schema';
+import { postgresRunner, registerDirectRunner, sqliteRunner } from './directQuery';
 import { CastLimitSqliteDialect } from './sqliteDialect';
 import { withStatementCache } from './statementCache';
 
@@ -38,7 +39,9 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   // Another process (a second server, a CLI) may hold the write lock briefly.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new CastLimitSqliteDialect({ database: withStatementCache(sqlite) }) });
+  const cached = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new CastLimitSqliteDialect({ database: cached }) });
+  registerDirectRunner(db, sqliteRunner(cached));
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
@@ -47,14 +50,23 @@ function openPostgres(url: string, options: DatabaseOptions): DatabaseHandle {
   if (pgSchema !== undefined && !SCHEMA_NAME.test(pgSchema)) {
     throw new Error(`Invalid PostgreSQL schema name: ${pgSchema}`);
   }
+  const connection: pg.ClientConfig = { connectionString: url, ...(pgSchema ? { options: `-c search_path=${pgSchema}` } : {}) };
   const pool = new pg.Pool({
-    connectionString: url,
+    ...connection,
     // Node runs our queries on one thread; a few connections per core keep it and the cluster busy.
     max: Math.max(4, 2 * availableParallelism()),
-    ...(pgSchema ? { options: `-c search_path=${pgSchema}` } : {}),
   });
   // An idle client that loses its connection must not crash the process; the pool replaces it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  const direct = postgresRunner(connection);
+  registerDirectRunner(db, direct);
+  return {
+    db,
+    dialect: 'postgres',
+    close: async () => {
+      await direct.close();
+      await db.destroy();
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
+import { directRunner } from './directQuery';
 import type { Database } from './schema';
 
 /** Stands for the n-th argument while the query is built once. */
@@ -27,6 +28,8 @@ export function preparedQuery<Args extends unknown[], Row>(build: (db: Db, ...ar
       compiled.set(key, template);
     }
     const parameters = template.parameters.map((value) => (value instanceof Placeholder ? args[value.index] : value));
+    const direct = directRunner(db)?.(template.sql, parameters);
+    if (direct !== undefined) return (await direct) as Row[];
     const result = await db.executeQuery<Row>(CompiledQuery.raw(template.sql, parameters));
     return result.rows;
   };

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/schema';
-import { findActiveSession } from '../features/auth/sessionRepository';
+import type { SessionExtension, SessionKey } from '../features/auth/sessionLookup';
+import { findActiveSession, type ActiveSession } from '../features/auth/sessionRepository';
 import { hashToken, looksLikeToken } from '../features/auth/tokens';
 import { createPresenceStamp, STAMP_INTERVAL_MS } from '../features/home/presenceStamp';
 import { UnauthorizedError } from './errors';
@@ -14,6 +15,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a token (sign-in). */
     public?: boolean;
+    /** What the route reads along with the session, in the same statement. */
+    session?: SessionExtension<unknown>;
   }
 }
 
@@ -30,6 +33,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 export function registerAuthHook(app: FastifyInstance, ctx: Pick<AppContext, 'db' | 'clock'>): void {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
+  app.decorateRequest('sessionExtra', null);
   const stampPresence = createPresenceStamp(ctx.db, ctx.clock);
   app.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public === true) return;
@@ -38,14 +42,20 @@ export function registerAuthHook(app: FastifyInstance, ctx: Pick<AppContext, 'db
     // A text of the wrong shape was never issued by us; no need to ask the database.
     if (!looksLikeToken(token)) throw new UnauthorizedError();
     const now = ctx.clock();
-    const staleBefore = new Date(now.getTime() - STAMP_INTERVAL_MS).toISOString();
-    const session = await findActiveSession(ctx.db, hashToken(token), now.toISOString(), staleBefore);
+    const key: SessionKey = { tokenHash: hashToken(token), now: now.toISOString(), staleBefore: new Date(now.getTime() - STAMP_INTERVAL_MS).toISOString() };
+    const session = await lookUp(ctx.db, key, request);
     if (!session) throw new UnauthorizedError();
     request.user = session.user;
     request.sessionId = session.sessionId;
     // Presence is a side matter: a failed stamp must not fail the request.
     await stampPresence(session.user.id, session.needsStamp).catch((error: unknown) => request.log.warn({ err: error }, 'presence stamp failed'));
   });
+}
+
+async function lookUp(db: AppContext['db'], key: SessionKey, request: FastifyRequest): Promise<ActiveSession | undefined> {
+  const extended = request.routeOptions.config.session?.find(db, key, request);
+  if (extended === undefined) return findActiveSession(db, key.tokenHash, key.now, key.staleBefore);
+  return (await extended)?.session;
 }
 
 /** The signed-in caller of a non-public route (the hook has already refused everyone else). */

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { InferResult, Kysely } from 'kysely';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database, UserRow } from '../../db/schema';
 
@@ -27,29 +27,59 @@ export async function createSession(
   return row.id;
 }
 
-const activeSessionQuery = preparedQuery((db: Kysely<Database>, tokenHash: string, now: string, staleBefore: string) =>
-  db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .select('sessions.id as session_id')
-    // Asked here so a request whose presence is fresh needs no write (an empty update is a round trip too).
-    .select((eb) =>
-      eb
-        .exists(
-          eb
-            .selectFrom('family_members as stamped')
-            .select('stamped.id')
-            .whereRef('stamped.user_id', '=', 'users.id')
-            .where('stamped.status', '=', 'active')
-            .where((e) => e.or([e('stamped.last_active_at', 'is', null), e('stamped.last_active_at', '<=', staleBefore)])),
-        )
-        .as('needs_stamp'),
-    )
-    .where('sessions.token_hash', '=', tokenHash)
-    .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now),
-);
+/** Named one by one: a session row that carries more than the user still yields just the user. */
+const USER_COLUMNS = ['id', 'mobile', 'name', 'email', 'profile_photo', 'relation', 'date_of_birth', 'status', 'role', 'created_at', 'updated_at'] as const;
+
+/**
+ * The live session of a token hash (neither revoked nor expired) with its user, as one row.
+ * Routes that read more along with the session add their own columns to it (see sessionLookup).
+ */
+export function activeSessionRows(db: Kysely<Database>, tokenHash: string, now: string, staleBefore: string) {
+  return (
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(USER_COLUMNS.map((column) => `users.${column}` as const))
+      .select('sessions.id as session_id')
+      // Asked here so a request whose presence is fresh needs no write (an empty update is a round trip too).
+      .select((eb) =>
+        eb
+          .exists(
+            eb
+              .selectFrom('family_members as stamped')
+              .select('stamped.id')
+              .whereRef('stamped.user_id', '=', 'users.id')
+              .where('stamped.status', '=', 'active')
+              .where((e) => e.or([e('stamped.last_active_at', 'is', null), e('stamped.last_active_at', '<=', staleBefore)])),
+          )
+          .as('needs_stamp'),
+      )
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.revoked_at', 'is', null)
+      .where('sessions.expires_at', '>', now)
+  );
+}
+
+export type ActiveSessionRow = InferResult<ReturnType<typeof activeSessionRows>>[number];
+
+export function toActiveSession(row: ActiveSessionRow): ActiveSession {
+  const user: UserRow = {
+    id: row.id,
+    mobile: row.mobile,
+    name: row.name,
+    email: row.email,
+    profile_photo: row.profile_photo,
+    relation: row.relation,
+    date_of_birth: row.date_of_birth,
+    status: row.status,
+    role: row.role,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+  return { sessionId: row.session_id, user, needsStamp: row.needs_stamp === true || Number(row.needs_stamp) === 1 };
+}
+
+const activeSessionQuery = preparedQuery(activeSessionRows);
 
 /**
  * The session of a token hash, only while it is neither revoked nor expired, with its user.
@@ -62,9 +92,7 @@ export async function findActiveSession(
   staleBefore: string,
 ): Promise<ActiveSession | undefined> {
   const [row] = await activeSessionQuery(db, tokenHash, now, staleBefore);
-  if (!row) return undefined;
-  const { session_id: sessionId, needs_stamp: needsStamp, ...user } = row;
-  return { sessionId, user, needsStamp: needsStamp === true || Number(needsStamp) === 1 };
+  return row && toActiveSession(row);
 }
 
 export async function revokeSession(db: Kysely<Database>, sessionId: number, now: string): Promise<void> {

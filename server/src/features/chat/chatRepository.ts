@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type ExpressionBuilder, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Expression, type ExpressionBuilder, type Kysely } from 'kysely';
 import { preparedQuery } from '../../db/preparedQuery';
 import { activeMemberships } from '../families/memberRepository';
 import type { ChatMediaTable, Database } from '../../db/schema';
@@ -288,27 +288,42 @@ export interface SyncState {
 }
 
 /**
- * Everything an idle poll needs in one row, from one statement (so one snapshot), the
- * membership check included: most polls find nothing new and end here, without the joined
- * message query.
+ * Everything an idle poll needs, as the columns of one row read in one statement (so one
+ * snapshot), the membership check included: most polls find nothing new and end here, without
+ * the joined message query. The caller and session may be values or columns of the session lookup.
  */
-const syncStateQuery = preparedQuery((db: Db, familyId: number, userId: number, sessionId: number) =>
-  db.selectNoFrom((eb) => [
+export function syncStateColumns(eb: ExpressionBuilder<Database, never>, familyId: number, userId: number | Expression<number>, sessionId: number | Expression<number>) {
+  return [
     eb.exists(activeMemberships(eb, familyId, userId).select('family_members.id')).as('is_member'),
     eb.selectFrom('chat_messages').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('top_message_id'),
     eb.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('latest_change_id'),
     eb.selectFrom('chat_sync_cursors').select('change_id').where('session_id', '=', sessionId).where('family_id', '=', familyId).as('cursor'),
-  ]),
-);
+  ] as const;
+}
 
-export async function readSyncState(db: Db, familyId: number, userId: number, sessionId: number): Promise<SyncState> {
-  const [row] = await syncStateQuery(db, familyId, userId, sessionId);
+export interface SyncStateRow {
+  is_member: unknown;
+  top_message_id: number | null;
+  latest_change_id: number | null;
+  cursor: number | null;
+}
+
+export function toSyncState(row: SyncStateRow | undefined): SyncState {
   return {
     isMember: row?.is_member === true || Number(row?.is_member) === 1,
     topMessageId: Number(row?.top_message_id ?? 0),
     latestChangeId: Number(row?.latest_change_id ?? 0),
     cursor: row?.cursor == null ? undefined : Number(row.cursor),
   };
+}
+
+const syncStateQuery = preparedQuery((db: Db, familyId: number, userId: number, sessionId: number) =>
+  db.selectNoFrom((eb) => syncStateColumns(eb, familyId, userId, sessionId)),
+);
+
+export async function readSyncState(db: Db, familyId: number, userId: number, sessionId: number): Promise<SyncState> {
+  const [row] = await syncStateQuery(db, familyId, userId, sessionId);
+  return toSyncState(row);
 }
 
 /**

@@ -1,17 +1,46 @@
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { NotFoundError } from '../../http/errors';
-import { findChangedMessages, findMessagesAfter, readSyncState, saveSyncCursor, type ChatMessageRecord, type SyncState } from './chatRepository';
+import { parseId } from '../../http/validation';
+import { sessionExtension } from '../auth/sessionLookup';
+import {
+  findChangedMessages,
+  findMessagesAfter,
+  readSyncState,
+  saveSyncCursor,
+  syncStateColumns,
+  toSyncState,
+  type ChatMessageRecord,
+  type SyncState,
+} from './chatRepository';
 import { SYNC_LIMIT } from './schemas';
 
 type Viewer = { userId: number; sessionId: number };
 
+function familyIdOf(request: FastifyRequest): [number] | undefined {
+  try {
+    return [parseId((request.params as { familyId?: unknown }).familyId)];
+  } catch {
+    // The route answers a bad id itself.
+    return undefined;
+  }
+}
+
+/** Polls are most requests: the session lookup's statement reads the poll's state too. */
+export const sessionWithPollState = sessionExtension(
+  familyIdOf,
+  (rows, familyId: number) => rows.select((eb) => syncStateColumns(eb, familyId, eb.ref('users.id'), eb.ref('sessions.id'))),
+  (row) => toSyncState(row),
+);
+
 /**
- * A poll's membership check and starting state, read in one statement: anyone but an active
- * member of the (active) family gets the same 404 as on every family path.
+ * A poll's membership check and starting state, read in one statement (the session lookup's
+ * when it read them): anyone but an active member of the (active) family gets the same 404
+ * as on every family path.
  */
-export async function requirePollState(db: Kysely<Database>, familyId: number, viewer: Viewer): Promise<SyncState> {
-  const state = await readSyncState(db, familyId, viewer.userId, viewer.sessionId);
+export async function requirePollState(db: Kysely<Database>, familyId: number, viewer: Viewer, read?: SyncState): Promise<SyncState> {
+  const state = read ?? (await readSyncState(db, familyId, viewer.userId, viewer.sessionId));
   if (!state.isMember) throw new NotFoundError('Family not found.');
   return state;
 }

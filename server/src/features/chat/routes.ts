@@ -10,7 +10,7 @@ import { requireFamilyMember } from '../families/access';
 import { sendMedia } from '../media/routes';
 import { deleteMessage, markRead, messagePageJson, messagesSince, requirePageContext, sendMessage } from './chatActions';
 import { readChatFile } from './chatMediaFiles';
-import { requirePollState } from './chatSync';
+import { requirePollState, sessionWithPollState } from './chatSync';
 import { pageQuery, readBody, sendBody, syncQuery } from './schemas';
 import { largestCap, saveChatUpload } from './uploadChatMedia';
 
@@ -33,12 +33,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     return sendOkJson(reply, 'Messages fetched successfully', await messagePageJson(ctx, context, familyId, user.id, page, limit));
   });
 
-  app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', async (request, reply) => {
+  app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', { config: { session: sessionWithPollState } }, async (request, reply) => {
     const { user, sessionId } = requireUser(request);
     const familyId = parseId(request.params.familyId);
     const viewer = { userId: user.id, sessionId };
-    // The membership check and the poll's own state come in one statement: polls are most requests.
-    const state = await requirePollState(ctx.db, familyId, viewer);
+    // The membership check and the poll's own state come with the session: polls are most requests.
+    const state = await requirePollState(ctx.db, familyId, viewer, sessionWithPollState.valueOf(request));
     const { since_id: sinceId } = parseQuery(syncQuery, request.query);
     return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, viewer, sinceId, state));
   });

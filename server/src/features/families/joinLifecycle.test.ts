@@ -265,6 +265,9 @@ describe('GET /api/users/me role', () => {
     await addMember(t, elsewhere, {});
     const me = await call(t.app, 'GET', '/api/users/me', { token: user.token });
     expect(me.json().data.role).toBe(expected);
+    // A profile save reads the role apart from the session lookup; the answer is the same.
+    const saved = await call(t.app, 'PUT', '/api/users/me', { token: user.token, body: { name: 'Asha Verma', email: '', relation: '', date_of_birth: '' } });
+    expect(saved.json().data.role).toBe(expected);
   });
 
   it('takes the highest role over every active family, ignores pending and removed ones, and puts the platform role first', async () => {
@@ -277,6 +280,9 @@ describe('GET /api/users/me role', () => {
     expect(await role()).toBe('CHILD');
     const adminFamily = await createFamilyAs(t, await newUser(t));
     await joinAs(t, user, adminFamily.invite_code);
+    const adminMembership = t.database.db.updateTable('family_members').where('user_id', '=', user.userId).where('family_id', '=', adminFamily.id);
+    await adminMembership.set({ role: 'ADMIN' }).execute();
+    expect(await role()).toBe('ADMIN');
     await t.database.db
       .updateTable('family_members')
       .set({ role: 'ADMIN', status: 'removed' })

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Insertable, Kysely, SelectQueryBuilder, Updateable } from 'kysely';
+import type { Expression, ExpressionBuilder, Insertable, Kysely, SelectQueryBuilder, Updateable } from 'kysely';
 import { containsIgnoringCase } from '../../db/like';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database, FamilyMemberRow, FamilyMembersTable } from '../../db/schema';
@@ -20,7 +20,7 @@ export async function findMembership(
 }
 
 /** The memberships that open a family's paths: active, in a family that is itself active. */
-export function activeMemberships(db: Pick<Kysely<Database>, 'selectFrom'>, familyId: number, userId: number) {
+export function activeMemberships(db: Pick<Kysely<Database>, 'selectFrom'>, familyId: number, userId: number | Expression<number>) {
   return db
     .selectFrom('family_members')
     .innerJoin('families', 'families.id', 'family_members.family_id')

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, UserRow } from '../../db/schema';
-import { effectiveRole } from './userRole';
+import { effectiveRole, roleShown } from './userRole';
 
 export interface UserJson {
   id: number;
@@ -35,7 +35,10 @@ export function toUserJson(user: UserRow): UserJson {
   };
 }
 
-/** The signed-in user's own record, with the role the app shows them (see `effectiveRole`). */
-export async function toOwnUserJson(db: Kysely<Database>, user: UserRow): Promise<UserJson> {
-  return { ...toUserJson(user), role: await effectiveRole(db, user) };
+/**
+ * The signed-in user's own record, with the role the app shows them (see `effectiveRole`);
+ * `heldRank` when the caller already read it (null: no family role).
+ */
+export async function toOwnUserJson(db: Kysely<Database>, user: UserRow, heldRank?: number | null): Promise<UserJson> {
+  return { ...toUserJson(user), role: heldRank === undefined ? await effectiveRole(db, user) : roleShown(user, heldRank) };
 }

@@ -1,0 +1,91 @@
+import { sql, type Kysely } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../testing/testApp';
+import { preparedQuery } from './preparedQuery';
+import type { Database } from './schema';
+
+const nameOf = preparedQuery((db: Kysely<Database>, mobile: string) => db.selectFrom('users').select('name').where('mobile', '=', mobile));
+const countOf = preparedQuery((db: Kysely<Database>, status: string) =>
+  db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('status', '=', status),
+);
+
+describe('hot queries run straight on the driver', () => {
+  let t: TestApp;
+  let db: Kysely<Database>;
+
+  beforeAll(async () => {
+    t = await createTestApp();
+    db = t.database.db;
+    await db.insertInto('users').values({ mobile: '9876500001', name: 'Asha', created_at: 'x', updated_at: 'x' }).execute();
+  });
+
+  afterAll(async () => {
+    await t.close();
+  });
+
+  it('never see the rows of a transaction still open, while the transaction sees its own', async () => {
+    let outside: Promise<unknown> | undefined;
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await trx.insertInto('users').values({ mobile: '9876500002', name: 'Ravi', created_at: 'x', updated_at: 'x' }).execute();
+        expect(await nameOf(trx, '9876500002')).toEqual([{ name: 'Ravi' }]);
+        // SQLite's one connection is busy: this one must wait, not run inside the transaction.
+        outside = nameOf(db, '9876500002');
+        await new Promise((done) => setImmediate(done));
+        throw new Error('roll back');
+      }),
+    ).rejects.toThrow('roll back');
+    expect(await outside).toEqual([]);
+    expect(await nameOf(db, '9876500002')).toEqual([]);
+  });
+
+  it('keep each query text apart, however often they alternate', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      expect(await nameOf(db, '9876500001')).toEqual([{ name: 'Asha' }]);
+      expect((await countOf(db, 'active')).map((row) => Number(row.n))).toEqual([1]);
+    }
+  });
+});
+
+describe.runIf(process.env.TEST_DATABASE_URL)('the PostgreSQL connection of the hot queries', () => {
+  let t: TestApp;
+
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+
+  afterAll(async () => {
+    await t.close();
+  });
+
+  const backendPid = preparedQuery((db: Kysely<Database>) => db.selectNoFrom(sql<number>`pg_backend_pid()`.as('pid')));
+
+  const quotient = preparedQuery((db: Kysely<Database>, divisor: number) => db.selectNoFrom(sql<number>`6 / ${sql.val(divisor)}::int`.as('q')));
+
+  it('fails a failing query alone, however many are in flight with it', async () => {
+    const db = t.database.db;
+    const answers = await Promise.allSettled([quotient(db, 2), quotient(db, 0), quotient(db, 3), nameOf(db, '9876500001')]);
+    expect(answers.map((answer) => (answer.status === 'fulfilled' ? answer.value : 'failed'))).toEqual([[{ q: 3 }], 'failed', [{ q: 2 }], []]);
+  });
+
+  it('is replaced once it breaks, and the queries after go on', async () => {
+    const db = t.database.db;
+    const [{ pid }] = await backendPid(db);
+    await sql`select pg_terminate_backend(${pid})`.execute(db);
+    let next: number | undefined;
+    for (let attempt = 0; attempt < 50 && next === undefined; attempt += 1) {
+      // The query that meets the broken connection fails; the ones after it get a new one.
+      next = await backendPid(db).then(
+        ([row]) => row.pid,
+        () => undefined,
+      );
+      if (next === pid) next = undefined;
+      if (next === undefined) await new Promise((done) => setTimeout(done, 20));
+    }
+    expect(next).toEqual(expect.any(Number));
+    expect(await nameOf(db, '9876500001')).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import { createHash } from 'node:crypto';
+import type { Kysely, SqliteDatabase } from 'kysely';
+import pg from 'pg';
+import type { Database } from './schema';
+
+/**
+ * Runs a compiled query straight on the driver, or answers undefined when it cannot do so
+ * safely at this moment (the caller then goes through Kysely). Kysely's own path costs several
+ * microseconds of promise and connection bookkeeping per query, more than a small SQLite
+ * read itself.
+ */
+export type DirectRunner = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]> | unknown[] | undefined;
+
+const runners = new WeakMap<Kysely<Database>, DirectRunner>();
+
+/** Only the database's own instance is registered: a transaction or a derived instance is not. */
+export function registerDirectRunner(db: Kysely<Database>, runner: DirectRunner): void {
+  runners.set(db, runner);
+}
+
+export function directRunner(db: Kysely<Database>): DirectRunner | undefined {
+  return db.isTransaction ? undefined : runners.get(db);
+}
+
+/**
+ * SQLite has one connection. While a transaction is open on it, a query from outside that
+ * transaction must wait for Kysely's lock; otherwise a statement runs synchronously, so
+ * nothing can interleave with it.
+ */
+export function sqliteRunner(database: SqliteDatabase): DirectRunner {
+  return (sql, parameters) => {
+    if (database.inTransaction === true) return undefined;
+    const statement = database.prepare(sql);
+    if (statement.reader) return statement.all(parameters);
+    statement.run(parameters);
+    return [];
+  };
+}
+
+/**
+ * PostgreSQL: one pipelined connection for the hot queries outside transactions. Each request
+ * then costs one write to a backend that is usually still awake, instead of waking a pooled
+ * backend of its own, which costs more than the query. Each query carries its own sync, so a
+ * failing one fails alone. Named statements let the backend parse and plan each text once.
+ * A connection that breaks is replaced on the next query.
+ */
+export function postgresRunner(config: pg.ClientConfig): DirectRunner & { close(): Promise<void> } {
+  const names = new Map<string, string>();
+  let connection: Promise<pg.Client> | undefined;
+  let closed = false;
+  const connect = (): Promise<pg.Client> => {
+    const client = new pg.Client({ ...config, pipeline: true } as pg.ClientConfig);
+    const forget = () => {
+      if (connection === opened) connection = undefined;
+    };
+    client.on('error', forget);
+    client.on('end', forget);
+    const opened = client.connect().then(
+      () => client,
+      (error: unknown) => {
+        forget();
+        throw error;
+      },
+    );
+    return opened;
+  };
+  const run = async (sql: string, parameters: readonly unknown[]): Promise<unknown[]> => {
+    if (closed) throw new Error('The database is closed');
+    let name = names.get(sql);
+    if (name === undefined) {
+      name = `q_${createHash('sha1').update(sql).digest('hex').slice(0, 20)}`;
+      names.set(sql, name);
+    }
+    connection ??= connect();
+    const client = await connection;
+    const result = await client.query({ name, text: sql, values: [...parameters] });
+    return result.rows as unknown[];
+  };
+  return Object.assign(run, {
+    async close() {
+      closed = true;
+      const open = connection;
+      connection = undefined;
+      if (open) await open.then((client) => client.end()).catch(() => undefined);
+    },
+  });
+}
