@@ -10,7 +10,7 @@ import { hasTaskset, pinSelfAwayFromServer, serverCore, startServerProcess } fro
 
 const budgetBytes = 150 * 1024;
 const signInGoalMs = 3000;
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 // BENCH_ONLY=server or BENCH_ONLY=browser runs one half while working on it.
 const only = process.env.BENCH_ONLY;
 const distDir = resolve(import.meta.dirname, '../app/dist');
@@ -21,7 +21,21 @@ const browserHeaders = { 'accept-encoding': 'gzip, deflate, br', 'content-type':
 interface RouteResult {
   name: string;
   result: LoadResult;
+  /** Against the constant route measured right before each window. */
+  ratio: number;
   /** Server CPU per answer: steadier than req/s on a machine others share. */
+  cpuMicros: number;
+}
+
+/**
+ * Each route is measured in `rounds` windows, each right after a window of the constant route,
+ * and the medians are reported: a shared machine whose speed drifts during the run then moves a
+ * route and the constant it is compared with alike.
+ */
+const rounds = 3;
+
+interface Window {
+  result: LoadResult;
   cpuMicros: number;
 }
 
@@ -30,25 +44,51 @@ async function throughput(label: string, databaseUrl: string, data: BenchData): 
   try {
     const auth = { ...browserHeaders, authorization: `Bearer ${data.token}` };
     const family = `${server.address}/api/families/${data.familyId}`;
+    const constant = { name: 'GET /api/app/privacy (constant)', url: `${server.address}/api/app/privacy`, headers: browserHeaders };
     const routes: { name: string; url: string; headers: Record<string, string> }[] = [
-      { name: 'GET /api/app/privacy (constant)', url: `${server.address}/api/app/privacy`, headers: browserHeaders },
       { name: 'GET /api/users/me', url: `${server.address}/api/users/me`, headers: auth },
       { name: 'idle chat poll (sync)', url: `${family}/messages/sync?since_id=${data.latestMessageId}`, headers: auth },
       { name: 'chat page of 30', url: `${family}/messages?page=1&limit=30`, headers: auth },
       { name: 'GET /api/home', url: `${server.address}/api/home?family_id=${data.familyId}`, headers: auth },
     ];
-    const results: RouteResult[] = [];
-    for (const route of routes) {
-      await load(route.url, route.headers, 1); // warm the JIT and the caches
+    const measure = async (route: { url: string; headers: Record<string, string> }): Promise<Window> => {
       const cpuBefore = server.cpuSeconds();
       const result = await load(route.url, route.headers, seconds);
-      const answers = result.requestsPerSecond * seconds;
-      results.push({ name: route.name, result, cpuMicros: ((server.cpuSeconds() - cpuBefore) * 1e6) / answers });
+      return { result, cpuMicros: ((server.cpuSeconds() - cpuBefore) * 1e6) / Math.max(result.requestsPerSecond * seconds, 1) };
+    };
+    const summary = (name: string, windows: readonly Window[], ratio: number): RouteResult => ({
+      name,
+      result: {
+        requestsPerSecond: median(windows.map((w) => w.result.requestsPerSecond)),
+        p99Ms: median(windows.map((w) => w.result.p99Ms)),
+        errors: windows.reduce((sum, w) => sum + w.result.errors, 0),
+        non2xx: windows.reduce((sum, w) => sum + w.result.non2xx, 0),
+      },
+      ratio,
+      cpuMicros: median(windows.map((w) => w.cpuMicros)),
+    });
+
+    for (const route of [constant, ...routes]) await load(route.url, route.headers, 1); // warm the JIT and the caches
+    const constantWindows: Window[] = [];
+    const measured: RouteResult[] = [];
+    for (const route of routes) {
+      const windows: Window[] = [];
+      const ratios: number[] = [];
+      for (let round = 0; round < rounds; round += 1) {
+        const before = await measure(constant);
+        const window = await measure(route);
+        constantWindows.push(before);
+        windows.push(window);
+        ratios.push(window.result.requestsPerSecond / Math.max(before.result.requestsPerSecond, 1));
+      }
+      measured.push(summary(route.name, windows, median(ratios)));
     }
-    const base = results[0].result;
-    console.log(`\n${label}: server on one core${hasTaskset ? ` (taskset, core ${serverCore})` : ' (no taskset: unpinned)'}, ${CONNECTIONS} connections, ${seconds} s each`);
-    for (const { name, result, cpuMicros } of results) {
-      const ratio = result.requestsPerSecond / base.requestsPerSecond;
+    const results = [summary(constant.name, constantWindows, 1), ...measured];
+    console.log(
+      `\n${label}: server on one core${hasTaskset ? ` (taskset, core ${serverCore})` : ' (no taskset: unpinned)'}, ${CONNECTIONS} connections, ` +
+        `median of ${rounds} windows of ${seconds} s, each right after one of the constant route`,
+    );
+    for (const { name, result, ratio, cpuMicros } of results) {
       console.log(
         `  ${name.padEnd(32)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(result.p99Ms).padStart(4)} ms   x${ratio.toFixed(2)}   cpu ${cpuMicros.toFixed(0).padStart(5)} us/req` +
           (result.errors || result.non2xx ? `   (${result.errors} errors, ${result.non2xx} non-2xx)` : ''),
@@ -123,8 +163,7 @@ async function serverFigures(sqliteUrl: string, data: BenchData): Promise<void> 
     const postgres = await throughput('PostgreSQL', database.url, await seedDatabase(database.url));
     console.log('\nPostgreSQL ratio against SQLite ratio, per route:');
     for (let i = 1; i < postgres.length; i += 1) {
-      const ratio = (rows: RouteResult[]) => rows[i].result.requestsPerSecond / rows[0].result.requestsPerSecond;
-      console.log(`  ${postgres[i].name.padEnd(32)} ${(ratio(postgres) / ratio(sqlite)).toFixed(2)}`);
+      console.log(`  ${postgres[i].name.padEnd(32)} ${(postgres[i].ratio / sqlite[i].ratio).toFixed(2)}`);
     }
   } finally {
     await database.drop();
