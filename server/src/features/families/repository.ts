@@ -17,7 +17,7 @@ function activeMemberCount(eb: ExpressionBuilder<Database & { f: Database['famil
 }
 
 /** Families with the membership they are reached by; callers add the membership's conditions (and may add columns). */
-export function familiesWithMembership(db: Kysely<Database>) {
+function familiesWithMembership(db: Kysely<Database>) {
   return db
     .selectFrom('family_members as m')
     .innerJoin('families as f', 'f.id', 'm.family_id')
@@ -60,14 +60,9 @@ export async function findFamilyForUser(db: Kysely<Database>, familyId: number, 
   return row && familyJsonOf(row);
 }
 
-const familyOfActiveMemberQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number) =>
-  familiesWithMembership(db).where('m.family_id', '=', familyId).where('m.user_id', '=', userId).where('m.status', '=', 'active'),
-);
-
-/** One family as its active member sees it; undefined for anyone else, as the access check answers. */
-export async function findFamilyOfActiveMember(db: Kysely<Database>, familyId: number, userId: number): Promise<FamilyJson | undefined> {
-  const [row] = await familyOfActiveMemberQuery(db, familyId, userId);
-  return row && familyJsonOf(row);
+/** One family as its active member sees it: no row for anyone else, as the access check answers. */
+export function familyOfActiveMember(db: Kysely<Database>, familyId: number, userId: number) {
+  return familiesWithMembership(db).where('m.family_id', '=', familyId).where('m.user_id', '=', userId).where('m.status', '=', 'active');
 }
 
 /** `code` must already be upper-case, as codes are stored. */

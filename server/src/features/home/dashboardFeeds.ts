@@ -8,7 +8,7 @@ import { dayIn } from '../events/zonedTime';
 import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
 import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
 import { activityListExcluding } from '../families/activity/activityRepository';
-import { familiesWithMembership, familyJsonOf, type FamilyJson } from '../families/repository';
+import { familyJsonOf, familyOfActiveMember, type FamilyJson } from '../families/repository';
 
 /*
  * The dashboard's parts that belong to other features. Each answers "nothing yet" until its
@@ -57,14 +57,10 @@ const countsQuery = preparedQuery((db: Kysely<Database>, userId: number, familyI
 
 /** The family as its active member sees it and both counts, in one statement. */
 const familyAndCountsQuery = preparedQuery((db: Kysely<Database>, familyId: number, userId: number, today: string) =>
-  familiesWithMembership(db)
-    .select((eb) => [
-      unreadNotifications(eb, userId).as('unread_notifications'),
-      upcomingEvents(eb, familyId, today).as('upcoming_events'),
-    ])
-    .where('m.family_id', '=', familyId)
-    .where('m.user_id', '=', userId)
-    .where('m.status', '=', 'active'),
+  familyOfActiveMember(db, familyId, userId).select((eb) => [
+    unreadNotifications(eb, userId).as('unread_notifications'),
+    upcomingEvents(eb, familyId, today).as('upcoming_events'),
+  ]),
 );
 
 export interface DashboardCounts {
