@@ -2,13 +2,12 @@ import type { AppContext } from '../../context';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../../http/errors';
 import { requireFamilyMember } from '../families/access';
 import { notifyUsers } from '../notifications/notifyUsers';
-import { chatMessageJson, messageStatus, type ChatMessageJson } from './chatJson';
+import { chatMessageJson, type ChatMessageJson } from './chatJson';
 import { chatMediaPath, removeChatFile } from './chatMediaFiles';
-import { findMessagePageParts, readPageContext, type PageContext } from './chatPageQuery';
+import { findMessagePage } from './chatPageQuery';
 import {
   deleteChatMedia,
   findChatMedia,
-  isReadByEveryone,
   findMessage,
   findMessageFamily,
   insertMessage,
@@ -52,31 +51,16 @@ async function toJson(ctx: Ctx, rows: readonly ChatMessageRecord[], viewerId: nu
 }
 
 /**
- * The caller's view of a family's chat before its page is read: a caller who is not an active
- * member of the (active) family gets the same 404 as on every family path.
- */
-export async function requirePageContext(ctx: Ctx, familyId: number, userId: number): Promise<PageContext> {
-  const context = await readPageContext(ctx.db, familyId);
-  if (!context.members.some((member) => member.user_id === userId)) throw new NotFoundError('Family not found.');
-  return context;
-}
-
-/**
  * Page 1 is the newest messages; each page is ordered oldest first, so the app can put it before
  * what it shows. The answer is the JSON text of a `MessagePageJson`, its messages written by the
- * database.
+ * database. A caller who is not an active member of the (active) family gets the same 404 as on
+ * every family path.
  */
-export async function messagePageJson(ctx: Ctx, context: PageContext, familyId: number, viewerId: number, page: number, limit: number): Promise<string> {
-  const rows = await findMessagePageParts(ctx.db, { familyId, viewerId, offset: (page - 1) * limit, limit, mediaPrefix: `${ctx.settings.publicBaseUrl}${chatMediaPath('')}` });
-  const items: string[] = [];
-  for (let i = rows.length - 1; i >= 0; i -= 1) {
-    const row = rows[i];
-    const readers = row.readers === null ? undefined : new Set(row.readers.split(',').map(Number));
-    const status = messageStatus(row.is_deleted === 1, isReadByEveryone(row, context.members, readers));
-    items.push(`${row.head}"${status}"${row.tail}`);
-  }
-  const { total } = context;
-  return `{"items":[${items.join(',')}],"page":${page},"limit":${limit},"total":${total},"has_more":${page * limit < total}}`;
+export async function messagePageJson(ctx: Ctx, familyId: number, viewerId: number, page: number, limit: number): Promise<string> {
+  const found = await findMessagePage(ctx.db, { familyId, viewerId, offset: (page - 1) * limit, limit, mediaPrefix: `${ctx.settings.publicBaseUrl}${chatMediaPath('')}` });
+  if (Number(found.allowed) !== 1) throw new NotFoundError('Family not found.');
+  const total = Number(found.total);
+  return `{"items":[${found.items ?? ''}],"page":${page},"limit":${limit},"total":${total},"has_more":${page * limit < total}}`;
 }
 
 export async function messagesSince(

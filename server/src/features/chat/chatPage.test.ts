@@ -129,6 +129,18 @@ describe('a chat page', () => {
     expect(items[5].reply_to).toMatchObject({ sender_name: 'Mummy', text: '', message_type: 'IMAGE' });
   });
 
+  it('leaves a message meant for nobody SENT, as the poll does', async () => {
+    const alone = await newUser(t, 'Akela');
+    const own = await createFamilyAs(t, alone);
+    const url = `/api/families/${own.id}/messages`;
+    const texts = ['Pehla', 'Sirf main'];
+    for (const text of texts) expect((await call(t.app, 'POST', url, { token: alone.token, body: { text } })).statusCode).toBe(201);
+    const paged = (await call(t.app, 'GET', url, { token: alone.token })).json().data.items as ChatMessageJson[];
+    const polled = (await call(t.app, 'GET', `${url}/sync?since_id=${paged[0].id}`, { token: alone.token })).json().data.items as ChatMessageJson[];
+    expect(paged.map((item) => [item.text, item.status])).toEqual(texts.map((text) => [text, 'SENT']));
+    expect(JSON.stringify(paged.slice(1))).toBe(JSON.stringify(polled));
+  });
+
   it('pages from the newest backwards, each page oldest first, with the total', async () => {
     const pages = [];
     for (const n of [1, 2, 3]) pages.push((await page(mummy, `page=${n}&limit=3`)).json().data);

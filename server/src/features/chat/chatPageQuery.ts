@@ -8,67 +8,29 @@ type Db = Kysely<Database>;
 /** Every character JavaScript's `trim` removes, so a name trimmed by the database reads the same. */
 export const TRIMMED_CHARACTERS = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
 
-/**
- * What the page needs before its rows, in one statement: the active members of the family (if
- * the family itself is active) and how many messages it has. The caller is among them exactly
- * when they may open the family's chat.
- */
-const pageContextQuery = preparedQuery((db: Db, familyId: number) =>
-  db
-    .selectFrom('family_members as fm')
-    .innerJoin('families as f', 'f.id', 'fm.family_id')
-    .select((eb) => [
-      'fm.user_id',
-      'fm.joined_at',
-      eb.selectFrom('chat_messages').select((sub) => sub.fn.countAll().as('n')).where('family_id', '=', familyId).as('total'),
-    ])
-    .where('fm.family_id', '=', familyId)
-    .where('fm.status', '=', 'active')
-    .where('f.status', '=', 'active'),
-);
-
-export interface PageContext {
-  /** The family's active members: who a message is meant for. */
-  members: { user_id: number; joined_at: string | null }[];
-  total: number;
-}
-
-export async function readPageContext(db: Db, familyId: number): Promise<PageContext> {
-  const rows = await pageContextQuery(db, familyId);
-  return { members: rows.map(({ user_id, joined_at }) => ({ user_id, joined_at })), total: Number(rows[0]?.total ?? 0) };
-}
-
-/**
- * The JSON of a message split around its "status" (worked out from `readers` in JavaScript):
- * `head` ends with `"status":`, `tail` starts with the comma after it.
- */
-export interface MessagePartsRow {
-  sender_id: number | null;
-  created_at: string;
-  is_deleted: number;
-  /** The ids of the users who read it, comma separated; null for none. */
-  readers: string | null;
-  head: string;
-  tail: string;
-}
-
 /** The text of a JSON value, null included, built by the database as `JSON.stringify` would. */
 interface JsonSql {
   string(value: RawBuilder<unknown>): RawBuilder<string>;
   trim(value: RawBuilder<unknown>, characters: RawBuilder<unknown>): RawBuilder<string>;
-  readers(messageId: RawBuilder<unknown>): RawBuilder<string | null>;
+  /** `a <= b` on stored ISO times, byte by byte as JavaScript compares these ASCII texts. */
+  notAfter(a: RawBuilder<unknown>, b: RawBuilder<unknown>): RawBuilder<boolean>;
+  /** The texts joined by commas in the order of `orderBy`; null for none. */
+  joined(text: RawBuilder<unknown>, orderBy: RawBuilder<unknown>): RawBuilder<string | null>;
 }
 
 const sqliteJson: JsonSql = {
   string: (value) => sql`json_quote(${value})`,
   trim: (value, characters) => sql`trim(${value}, ${characters})`,
-  readers: (messageId) => sql`(select group_concat(ar.user_id) from chat_message_reads as ar where ar.message_id = ${messageId})`,
+  notAfter: (a, b) => sql`${a} <= ${b}`,
+  joined: (text, orderBy) => sql`group_concat(${text}, ',' order by ${orderBy})`,
 };
 
 const postgresJson: JsonSql = {
   string: (value) => sql`coalesce(to_json(${value})::text, 'null')`,
   trim: (value, characters) => sql`btrim(${value}, ${characters})`,
-  readers: (messageId) => sql`(select string_agg(ar.user_id::text, ',') from chat_message_reads as ar where ar.message_id = ${messageId})`,
+  // The database's own collation may order punctuation differently.
+  notAfter: (a, b) => sql`${a} collate "C" <= ${b} collate "C"`,
+  joined: (text, orderBy) => sql`string_agg(${text}, ',' order by ${orderBy})`,
 };
 
 /** A column that may be null; `concat` would write null as nothing. */
@@ -80,11 +42,35 @@ const ref = (name: string) => sql.ref(name);
 const lit = (text: string) => sql.lit(text);
 
 /**
- * One page of a family's messages, newest first, each row already the message's JSON (as the
- * sync answer builds it in JavaScript): a page is mostly rows and keys, and letting the database
+ * The tick of a message as `isReadByEveryone` and `messageStatus` decide it: READ once every
+ * member it was meant for (in `audience`, the family's active members) has read it, and there
+ * is one.
+ */
+function status(json: JsonSql) {
+  return sql<string>`case when m.deleted_at is not null then 'DELETED' else (
+    select case when count(*) > 0 and count(*) = count(ar.user_id) then 'READ' else 'SENT' end
+    from audience as a
+    left join chat_message_reads as ar on ar.message_id = m.id and ar.user_id = a.user_id
+    where a.user_id is distinct from m.sender_id and (a.joined_at is null or ${json.notAfter(ref('a.joined_at'), ref('m.created_at'))})
+  ) end`;
+}
+
+export interface MessagePageRow {
+  /** 1 when the viewer is an active member of the (active) family. */
+  allowed: number;
+  /** How many messages the family has (a text on PostgreSQL). */
+  total: number | string | null;
+  /** The page's messages as JSON, comma separated, oldest first; null for none. */
+  items: string | null;
+}
+
+/**
+ * One page of a family's messages, newest first and each page oldest first, already written as
+ * JSON (as the sync answer builds it in JavaScript), with the viewer's access and the family's
+ * message count, in one statement: a page is mostly rows and keys, and letting the database
  * write them saves creating a row object, a model and a string for every field.
  */
-const messagePartsQuery = preparedQuery(
+const messagePageQuery = preparedQuery(
   (db: Db, familyId: number, viewerId: number, offset: number, limit: number, characters: string, mediaPrefix: string) => {
     const json = db.getExecutor().adapter instanceof PostgresAdapter ? postgresJson : sqliteJson;
     const str = (value: RawBuilder<unknown>) => json.string(value);
@@ -125,7 +111,7 @@ const messagePartsQuery = preparedQuery(
       ],
     )} end`;
     const isSelf = sql`m.sender_id = ${viewerId}`;
-    const head = concat(
+    const message = concat(
       [
         lit('{"id":'),
         ref('m.id'),
@@ -147,12 +133,9 @@ const messagePartsQuery = preparedQuery(
         str(ref('m.message_type')),
         lit(',"text":'),
         str(sql`case when ${deleted} then '' else m.text end`),
-        lit(',"status":'),
-      ],
-    );
-    const tail = concat(
-      [
-        lit(',"is_deleted":'),
+        lit(',"status":"'),
+        status(json),
+        lit('","is_deleted":'),
         bool(deleted),
         lit(',"deleted_at":'),
         str(ref('m.deleted_at')),
@@ -169,26 +152,35 @@ const messagePartsQuery = preparedQuery(
         lit('}'),
       ],
     );
-    return messagesWithDetails(db, viewerId)
+    const page = messagesWithDetails(db, viewerId)
       .leftJoin('chat_media as cm', 'cm.id', 'm.media_id')
-      .select([
-        'm.sender_id',
-        'm.created_at',
-        sql<number>`case when ${deleted} then 1 else 0 end`.as('is_deleted'),
-        json.readers(ref('m.id')).as('readers'),
-        head.as('head'),
-        tail.as('tail'),
-      ])
+      .select(['m.id', message.as('json')])
       .where('m.family_id', '=', familyId)
       .orderBy('m.id', 'desc')
       .limit(limit)
       .offset(offset);
+    const audience = db
+      .selectFrom('family_members as fm')
+      .innerJoin('families as f', 'f.id', 'fm.family_id')
+      .select(['fm.user_id', 'fm.joined_at'])
+      .where('fm.family_id', '=', familyId)
+      .where('fm.status', '=', 'active')
+      .where('f.status', '=', 'active');
+    // Read once, not again for every message's tick.
+    return db
+      .with((cte) => cte('audience').materialized(), () => audience)
+      .selectNoFrom((eb) => [
+        sql<number>`case when exists (select 1 from audience where user_id = ${viewerId}) then 1 else 0 end`.as('allowed'),
+        eb.selectFrom('chat_messages').select((sub) => sub.fn.countAll<number | string>().as('n')).where('family_id', '=', familyId).as('total'),
+        sql<string | null>`(select ${json.joined(ref('page.json'), ref('page.id'))} from ${page.as('page')})`.as('items'),
+      ]);
   },
 );
 
-export async function findMessagePageParts(
+export async function findMessagePage(
   db: Db,
   page: { familyId: number; viewerId: number; offset: number; limit: number; mediaPrefix: string },
-): Promise<MessagePartsRow[]> {
-  return messagePartsQuery(db, page.familyId, page.viewerId, page.offset, page.limit, TRIMMED_CHARACTERS, page.mediaPrefix);
+): Promise<MessagePageRow> {
+  const [row] = await messagePageQuery(db, page.familyId, page.viewerId, page.offset, page.limit, TRIMMED_CHARACTERS, page.mediaPrefix);
+  return row;
 }

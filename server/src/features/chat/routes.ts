@@ -8,7 +8,7 @@ import { readMultipartForm } from '../../http/multipartForm';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { sendMedia } from '../media/routes';
-import { deleteMessage, markRead, messagePageJson, messagesSince, requirePageContext, sendMessage } from './chatActions';
+import { deleteMessage, markRead, messagePageJson, messagesSince, sendMessage } from './chatActions';
 import { readChatFile } from './chatMediaFiles';
 import { requirePollState, sessionWithPollState } from './chatSync';
 import { pageQuery, readBody, sendBody, syncQuery } from './schemas';
@@ -27,10 +27,15 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {
     const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
-    // The membership check comes with the family's members and message count, in one statement.
-    const context = await requirePageContext(ctx, familyId, user.id);
-    const { page, limit } = parseQuery(pageQuery, request.query);
-    return sendOkJson(reply, 'Messages fetched successfully', await messagePageJson(ctx, context, familyId, user.id, page, limit));
+    let query: { page: number; limit: number };
+    try {
+      query = parseQuery(pageQuery, request.query);
+    } catch (error) {
+      await requireFamilyMember(ctx, familyId, user.id);
+      throw error;
+    }
+    // The membership check comes with the page, in one statement.
+    return sendOkJson(reply, 'Messages fetched successfully', await messagePageJson(ctx, familyId, user.id, query.page, query.limit));
   });
 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', { config: { session: sessionWithPollState } }, async (request, reply) => {
