@@ -42,6 +42,19 @@ describe('hot queries run straight on the driver', () => {
     expect(await nameOf(db, '9876500002')).toEqual([]);
   });
 
+  it('hand over rows as the driver itself does, a repeated name included, and leave its statement as it was', async () => {
+    const rows = preparedQuery((db: Kysely<Database>, mobile: string) =>
+      db.selectFrom('users').select([sql<number>`1`.as('a'), 'name', 'email', sql<number>`2`.as('a'), sql<number>`2.5`.as('n')]).where('mobile', '=', mobile),
+    );
+    const direct = await rows(db, '9876500001');
+    const compiled = db.selectFrom('users').select([sql<number>`1`.as('a'), 'name', 'email', sql<number>`2`.as('a'), sql<number>`2.5`.as('n')]).where('mobile', '=', '9876500001').compile();
+    // Kysely's driver runs the same cached statement, as objects.
+    const { rows: driverRows } = await db.executeQuery(compiled);
+    expect(direct).toEqual([{ a: 2, name: 'Asha', email: null, n: 2.5 }]);
+    expect(JSON.stringify(direct)).toBe(JSON.stringify(driverRows));
+    expect(await rows(db, 'nobody')).toEqual([]);
+  });
+
   it('keep each query text apart, however often they alternate', async () => {
     for (let round = 0; round < 3; round += 1) {
       expect(await nameOf(db, '9876500001')).toEqual([{ name: 'Asha' }]);

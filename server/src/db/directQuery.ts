@@ -28,13 +28,56 @@ export function directRunner(db: Kysely<Database>): DirectRunner | undefined {
  * nothing can interleave with it.
  */
 export function sqliteRunner(database: SqliteDatabase): DirectRunner {
+  const columnNames = new WeakMap<object, readonly string[]>();
   return (sql, parameters) => {
     if (database.inTransaction === true) return undefined;
     const statement = database.prepare(sql);
-    if (statement.reader) return statement.all(parameters);
-    statement.run(parameters);
-    return [];
+    if (!statement.reader) {
+      statement.run(parameters);
+      return [];
+    }
+    if (!hasRawRows(statement)) return statement.all(parameters);
+    let names = columnNames.get(statement);
+    if (names === undefined) {
+      names = statement.columns().map((column) => column.name);
+      columnNames.set(statement, names);
+    }
+    return objectRows(statement, names, parameters);
   };
+}
+
+/** better-sqlite3's statements can hand rows over as arrays. */
+interface RawRowStatement {
+  raw(on: boolean): unknown;
+  columns(): { name: string }[];
+  all(parameters: readonly unknown[]): unknown[][];
+}
+
+function hasRawRows(statement: object): statement is RawRowStatement {
+  return typeof (statement as Partial<RawRowStatement>).raw === 'function' && typeof (statement as Partial<RawRowStatement>).columns === 'function';
+}
+
+/**
+ * The rows as the driver's own objects would be (a repeated name keeps its first place and last
+ * value), built here: the driver sets each key through the engine's slow path, which costs more
+ * than a small query itself. The statement is shared with Kysely's driver, so it is put back.
+ */
+function objectRows(statement: RawRowStatement, names: readonly string[], parameters: readonly unknown[]): Record<string, unknown>[] {
+  statement.raw(true);
+  let rows: unknown[][];
+  try {
+    rows = statement.all(parameters);
+  } finally {
+    statement.raw(false);
+  }
+  const objects = new Array<Record<string, unknown>>(rows.length);
+  for (let r = 0; r < rows.length; r += 1) {
+    const row = rows[r];
+    const object: Record<string, unknown> = {};
+    for (let c = 0; c < names.length; c += 1) object[names[c]] = row[c];
+    objects[r] = object;
+  }
+  return objects;
 }
 
 /**
