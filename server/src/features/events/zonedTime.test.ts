@@ -26,4 +26,15 @@ describe('dayIn', () => {
   ])('%s falls on the %s day %s', (instant, zone, expected) => {
     expect(dayIn(zone, new Date(instant))).toBe(expected);
   });
+
+  it('answers each zone and each second for itself when asked again and again', () => {
+    const asked = [
+      ['2025-01-14T18:29:59.000Z', 'Asia/Kolkata'],
+      ['2025-01-14T18:29:59.999Z', 'Asia/Kolkata'],
+      ['2025-01-14T18:29:59.999Z', 'America/Los_Angeles'],
+      ['2025-01-14T18:30:00.000Z', 'Asia/Kolkata'],
+      ['2025-01-14T18:29:59.500Z', 'Asia/Kolkata'],
+    ].map(([instant, zone]) => dayIn(zone, new Date(instant)));
+    expect(asked).toEqual(['2025-01-14', '2025-01-14', '2025-01-14', '2025-01-15', '2025-01-14']);
+  });
 });

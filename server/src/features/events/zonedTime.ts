@@ -40,10 +40,19 @@ function wallClock(instant: Date, zone: string): WallClock {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
+/** The last day worked out per zone, with the second it holds for: asking Intl costs more than a small query. */
+const lastDays = new Map<string, { second: number; day: string }>();
+
 /** The calendar day ("yyyy-MM-dd") that `instant` falls on in `zone`. */
 export function dayIn(zone: string, instant: Date): string {
+  // No zone's offset has a fraction of a second, so one second falls on one day.
+  const second = Math.floor(instant.getTime() / 1000);
+  const last = lastDays.get(zone);
+  if (last !== undefined && last.second === second) return last.day;
   const { year, month, day } = wallClock(instant, zone);
-  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+  const text = `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+  lastDays.set(zone, { second, day: text });
+  return text;
 }
 
 /** How far `zone` is ahead of UTC at `instant`, in milliseconds. */
