@@ -270,6 +270,19 @@ describe('GET /api/users/me role', () => {
     expect(saved.json().data.role).toBe(expected);
   });
 
+  it('passes over a stored role it does not know', async () => {
+    const user = await newUser(t);
+    const role = async () => (await call(t.app, 'GET', '/api/users/me', { token: user.token })).json().data.role as string;
+    const odd = await createFamilyAs(t, await newUser(t));
+    expect((await joinAs(t, user, odd.invite_code)).statusCode).toBe(200);
+    await t.database.db.updateTable('family_members').set({ role: 'GUARDIAN' }).where('user_id', '=', user.userId).execute();
+    expect(await role()).toBe('MEMBER');
+    const childFamily = await createFamilyAs(t, await newUser(t));
+    expect((await joinAs(t, user, childFamily.invite_code)).statusCode).toBe(200);
+    await t.database.db.updateTable('family_members').set({ role: 'CHILD' }).where('user_id', '=', user.userId).where('family_id', '=', childFamily.id).execute();
+    expect(await role()).toBe('CHILD');
+  });
+
   it('takes the highest role over every active family, ignores pending and removed ones, and puts the platform role first', async () => {
     const user = await newUser(t);
     const role = async () => (await call(t.app, 'GET', '/api/users/me', { token: user.token })).json().data.role as string;
