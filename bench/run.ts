@@ -30,9 +30,10 @@ interface RouteResult {
 /**
  * Each route is measured in `rounds` windows, each right after a window of the constant route,
  * and the medians are reported: a shared machine whose speed drifts during the run then moves a
- * route and the constant it is compared with alike.
+ * route and the constant it is compared with alike. Five, as one ratio of two short windows on
+ * such a machine can be a fifth off either way. BENCH_ROUNDS sets another number.
  */
-const rounds = 3;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 
 interface Window {
   result: LoadResult;
