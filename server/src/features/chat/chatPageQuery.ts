@@ -8,8 +8,9 @@ type Db = Kysely<Database>;
 /** Every character JavaScript's `trim` removes, so a name trimmed by the database reads the same. */
 export const TRIMMED_CHARACTERS = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
 
-/** The text of a JSON value, null included, built by the database as `JSON.stringify` would. */
+/** What the page's statement writes differently on each database. */
 interface JsonSql {
+  /** The text of a JSON value, null included, as `JSON.stringify` writes it. */
   string(value: RawBuilder<unknown>): RawBuilder<string>;
   trim(value: RawBuilder<unknown>, characters: RawBuilder<unknown>): RawBuilder<string>;
   /** `a <= b` on stored ISO times, byte by byte as JavaScript compares these ASCII texts. */

@@ -31,6 +31,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     try {
       query = parseQuery(pageQuery, request.query);
     } catch (error) {
+      // A bad query is named only to a member; anyone else gets the family's 404 first.
       await requireFamilyMember(ctx, familyId, user.id);
       throw error;
     }
