@@ -91,6 +91,19 @@ describe('creating an event', () => {
     });
   });
 
+  it('lists each event with its own reminder, as made, and none where it has none', async () => {
+    const reminded = await create(member, basic({ title: 'Listed with reminder', event_date: '2025-05-06', reminder_type: '30_MIN' }));
+    const plain = await create(member, { title: 'Listed without', event_type: 'CUSTOM', event_date: '2025-05-06' });
+    const day = await call(t.app, 'GET', `/api/families/${family.id}/events/date/2025-05-06`, { token: head.token });
+    expect(day.statusCode, day.body).toBe(200);
+    const listed = day.json().data.events as EventJson[];
+    expect(listed.map((event) => [event.id, event.reminder])).toEqual([
+      [reminded.id, reminded.reminder],
+      [plain.id, null],
+    ]);
+    expect(reminded.reminder).toMatchObject({ event_id: reminded.id, reminder_type: '30_MIN', reminder_minutes_before: 30, status: 'PENDING' });
+  });
+
   it('counts a day-long event from the start of its day and keeps no reminder for NONE', async () => {
     const allDay = await create(member, basic({ reminder_type: '1_DAY' }));
     expect(allDay.event_time).toBeNull();
