@@ -2,14 +2,55 @@ import type { Compilable, Insertable, Kysely, Updateable } from 'kysely';
 import type { Database, EventReminderRow, EventRemindersTable, EventRow, EventsTable } from '../../db/schema';
 import { preparedQuery } from '../../db/preparedQuery';
 
-export type EventWithCreator = EventRow & { creator_name: string | null };
+/** An event with its creator's name and its reminder (an event has at most one), all null without one. */
+export type EventWithCreator = EventRow & {
+  creator_name: string | null;
+  reminder_id: number | null;
+  reminder_user_id: number | null;
+  reminder_type: string | null;
+  reminder_minutes_before: number | null;
+  reminder_at: string | null;
+  reminder_status: string | null;
+  reminder_sent_at: string | null;
+  reminder_created_at: string | null;
+};
+
+/** Read along with each event: a list of events then costs one statement less. */
+const CREATOR_AND_REMINDER = [
+  'u.name as creator_name',
+  'r.id as reminder_id',
+  'r.user_id as reminder_user_id',
+  'r.reminder_type as reminder_type',
+  'r.reminder_minutes_before as reminder_minutes_before',
+  'r.reminder_at as reminder_at',
+  'r.status as reminder_status',
+  'r.sent_at as reminder_sent_at',
+  'r.created_at as reminder_created_at',
+] as const;
 
 function eventsWithCreator(db: Kysely<Database>) {
   return db
     .selectFrom('events as e')
     .leftJoin('users as u', 'u.id', 'e.created_by')
+    .leftJoin('event_reminders as r', 'r.event_id', 'e.id')
     .selectAll('e')
-    .select('u.name as creator_name');
+    .select(CREATOR_AND_REMINDER);
+}
+
+/** The reminder an event was read with, if it has one. */
+export function reminderOf(event: EventWithCreator): EventReminderRow | undefined {
+  if (event.reminder_id === null) return undefined;
+  return {
+    id: event.reminder_id,
+    event_id: event.id,
+    user_id: event.reminder_user_id,
+    reminder_type: event.reminder_type ?? '',
+    reminder_minutes_before: Number(event.reminder_minutes_before ?? 0),
+    reminder_at: event.reminder_at ?? '',
+    status: event.reminder_status ?? '',
+    sent_at: event.reminder_sent_at,
+    created_at: event.reminder_created_at ?? '',
+  };
 }
 
 export async function findEvent(db: Kysely<Database>, id: number): Promise<EventWithCreator | undefined> {
@@ -27,15 +68,29 @@ export async function listEventsOnDay(db: Kysely<Database>, familyId: number, da
     .execute();
 }
 
-/** The family's events from `fromDay` on, soonest first. */
+/**
+ * The family's events from `fromDay` on, soonest first. The creator and the reminder are joined
+ * to the events the limit keeps, not to every one ahead.
+ */
 function eventsFrom(db: Kysely<Database>, familyId: number, fromDay: string, limit: number) {
-  return eventsWithCreator(db)
-    .where('e.family_id', '=', familyId)
-    .where('e.event_date', '>=', fromDay)
+  const soonest = db
+    .selectFrom('events')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .where('event_date', '>=', fromDay)
+    .orderBy('event_date')
+    .orderBy((eb) => eb.fn.coalesce('event_time', eb.val('')))
+    .orderBy('id')
+    .limit(limit);
+  return db
+    .selectFrom(soonest.as('e'))
+    .leftJoin('users as u', 'u.id', 'e.created_by')
+    .leftJoin('event_reminders as r', 'r.event_id', 'e.id')
+    .selectAll('e')
+    .select(CREATOR_AND_REMINDER)
     .orderBy('e.event_date')
     .orderBy((eb) => eb.fn.coalesce('e.event_time', eb.val('')))
-    .orderBy('e.id')
-    .limit(limit);
+    .orderBy('e.id');
 }
 
 export const listEventsFrom: (db: Kysely<Database>, familyId: number, fromDay: string, limit: number) => Promise<EventWithCreator[]> =
@@ -142,10 +197,6 @@ function byEventIds<Row>(build: (db: Kysely<Database>, ids: readonly number[]) =
 
 export const listTags: (db: Kysely<Database>, eventIds: readonly number[]) => Promise<TaggedMemberRow[]> = byEventIds((db, ids) =>
   taggedMembers(db).where('em.event_id', 'in', [...ids]),
-);
-
-export const listReminders: (db: Kysely<Database>, eventIds: readonly number[]) => Promise<EventReminderRow[]> = byEventIds((db, ids) =>
-  db.selectFrom('event_reminders').selectAll().where('event_id', 'in', [...ids]),
 );
 
 export async function findReminder(db: Kysely<Database>, eventId: number): Promise<EventReminderRow | undefined> {

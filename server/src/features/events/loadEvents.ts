@@ -1,31 +1,30 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { type EventJson, toEventJson } from './eventJson';
-import type { EventReminderRow } from '../../db/schema';
 import {
   type EventWithCreator,
   type TaggedMemberRow,
   findEvent,
   listEventsFrom,
-  listReminders,
   listTags,
+  reminderOf,
 } from './eventRepository';
 
-/** The events with their tags and reminders, in the order given: two queries for the whole list. */
+/** The events with their tags (one query for the whole list) and the reminders they were read with, in the order given. */
 export async function withDetails(db: Kysely<Database>, events: readonly EventWithCreator[]): Promise<EventJson[]> {
-  const ids = events.map((event) => event.id);
-  // One after the other: inside a transaction both share one connection.
-  const tags = await listTags(db, ids);
-  const reminders = await listReminders(db, ids);
-  return joinDetails(events, tags, reminders);
+  const tags = await listTags(
+    db,
+    events.map((event) => event.id),
+  );
+  return joinDetails(events, tags);
 }
 
-function joinDetails(events: readonly EventWithCreator[], tags: readonly TaggedMemberRow[], reminders: readonly EventReminderRow[]): EventJson[] {
+function joinDetails(events: readonly EventWithCreator[], tags: readonly TaggedMemberRow[]): EventJson[] {
   return events.map((event) =>
     toEventJson(
       event,
       tags.filter((tag) => tag.event_id === event.id),
-      reminders.find((reminder) => reminder.event_id === event.id),
+      reminderOf(event),
     ),
   );
 }
