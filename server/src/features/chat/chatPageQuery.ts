@@ -42,6 +42,10 @@ const concat = (parts: readonly RawBuilder<unknown>[]) => sql<string>`concat(${s
 const ref = (name: string) => sql.ref(name);
 const lit = (text: string) => sql.lit(text);
 
+/** `{"key":value,...}`, keys in the order given; each value is already JSON text. */
+const object = (fields: readonly (readonly [string, RawBuilder<unknown>])[]) =>
+  concat([...fields.flatMap(([key, value], index) => [lit(`${index === 0 ? '{' : ','}${JSON.stringify(key)}:`), value]), lit('}')]);
+
 /**
  * The tick of a message as `isReadByEveryone` and `messageStatus` decide it: READ once every
  * member it was meant for (in `audience`, the family's active members) has read it, and there
@@ -78,81 +82,46 @@ const messagePageQuery = preparedQuery(
     const name = (column: string) => str(sql`coalesce(nullif(${json.trim(ref(column), sql`${characters}`)}, ''), 'Family Member')`);
     const deleted = sql`m.deleted_at is not null`;
     const fileUrl = str(sql`${mediaPrefix} || cm.stored_name`);
-    const media = sql<string>`case when cm.id is null or ${deleted} then 'null' else ${concat(
-      [
-        lit('{"id":'),
-        ref('cm.id'),
-        lit(',"media_type":'),
-        str(ref('cm.media_type')),
-        lit(',"file_url":'),
-        fileUrl,
-        lit(',"thumbnail_url":'),
-        fileUrl,
-        lit(',"original_filename":'),
-        str(ref('cm.original_filename')),
-        lit(',"mime_type":'),
-        str(ref('cm.mime_type')),
-        lit(',"file_size":'),
-        ref('cm.file_size'),
-        lit(',"width":null,"height":null,"duration":null}'),
-      ],
-    )} end`;
-    const replyTo = sql<string>`case when m.reply_to_id is null then 'null' else ${concat(
-      [
-        lit('{"id":'),
-        ref('m.reply_to_id'),
-        lit(',"sender_name":'),
-        name('ru.name'),
-        lit(',"text":'),
-        // A quoted message that was deleted since shows nothing of its old text.
-        str(sql`case when r.deleted_at is not null then 'This message was deleted' else coalesce(r.text, '') end`),
-        lit(',"message_type":'),
-        str(sql`coalesce(r.message_type, 'TEXT')`),
-        lit('}'),
-      ],
-    )} end`;
+    const media = sql<string>`case when cm.id is null or ${deleted} then 'null' else ${object([
+      ['id', ref('cm.id')],
+      ['media_type', str(ref('cm.media_type'))],
+      ['file_url', fileUrl],
+      ['thumbnail_url', fileUrl],
+      ['original_filename', str(ref('cm.original_filename'))],
+      ['mime_type', str(ref('cm.mime_type'))],
+      ['file_size', ref('cm.file_size')],
+      ['width', lit('null')],
+      ['height', lit('null')],
+      ['duration', lit('null')],
+    ])} end`;
+    const replyTo = sql<string>`case when m.reply_to_id is null then 'null' else ${object([
+      ['id', ref('m.reply_to_id')],
+      ['sender_name', name('ru.name')],
+      // A quoted message that was deleted since shows nothing of its old text.
+      ['text', str(sql`case when r.deleted_at is not null then 'This message was deleted' else coalesce(r.text, '') end`)],
+      ['message_type', str(sql`coalesce(r.message_type, 'TEXT')`)],
+    ])} end`;
     const isSelf = sql`m.sender_id = ${viewerId}`;
-    const message = concat(
-      [
-        lit('{"id":'),
-        ref('m.id'),
-        lit(',"family_id":'),
-        ref('m.family_id'),
-        lit(',"sender_id":'),
-        number(ref('m.sender_id')),
-        lit(',"sender_name":'),
-        name('u.name'),
-        lit(',"sender_avatar":'),
-        str(ref('u.profile_photo')),
-        lit(',"sender_relation":'),
-        str(ref('fm.relation')),
-        lit(',"sender_role":'),
-        str(ref('fm.role')),
-        lit(',"is_self":'),
-        bool(isSelf),
-        lit(',"message_type":'),
-        str(ref('m.message_type')),
-        lit(',"text":'),
-        str(sql`case when ${deleted} then '' else m.text end`),
-        lit(',"status":"'),
-        status(json),
-        lit('","is_deleted":'),
-        bool(deleted),
-        lit(',"deleted_at":'),
-        str(ref('m.deleted_at')),
-        lit(',"is_read_by_me":'),
-        bool(sql`${isSelf} or mr.id is not null`),
-        lit(',"media":'),
-        media,
-        lit(',"reply_to":'),
-        replyTo,
-        lit(',"created_at":'),
-        str(ref('m.created_at')),
-        lit(',"updated_at":'),
-        str(ref('m.updated_at')),
-        lit('}'),
-      ],
-    );
+    const message = object([
+      ['id', ref('m.id')],
+      ['family_id', ref('m.family_id')],
+      ['sender_id', number(ref('m.sender_id'))],
+      ['sender_name', name('u.name')],
+      ['sender_avatar', str(ref('u.profile_photo'))],
+      ['sender_relation', str(ref('fm.relation'))],
+      ['sender_role', str(ref('fm.role'))],
+      ['is_self', bool(isSelf)],
+      ['message_type', str(ref('m.message_type'))],
+      ['text', str(sql`case when ${deleted} then '' else m.text end`)],
+      ['status', concat([lit('"'), status(json), lit('"')])],
+      ['is_deleted', bool(deleted)],
+      ['deleted_at', str(ref('m.deleted_at'))],
+      ['is_read_by_me', bool(sql`${isSelf} or mr.id is not null`)],
+      ['media', media],
+      ['reply_to', replyTo],
+      ['created_at', str(ref('m.created_at'))],
+      ['updated_at', str(ref('m.updated_at'))],
+    ]);
     const page = messagesWithDetails(db, viewerId)
       .leftJoin('chat_media as cm', 'cm.id', 'm.media_id')
       .select(['m.id', message.as('json')])
