@@ -6,7 +6,7 @@ import { messagesWithDetails } from './chatRepository';
 type Db = Kysely<Database>;
 
 /** Every character JavaScript's `trim` removes, so a name trimmed by the database reads the same. */
-export const TRIMMED_CHARACTERS = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
+const TRIMMED_CHARACTERS = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
 
 /** What the page's statement writes differently on each database. */
 interface JsonSql {
