@@ -168,3 +168,37 @@ describe('a chat page', () => {
     expect((await call(t.app, 'GET', `${messagesUrl()}?page=abc`, { token: papa.token })).statusCode).toBe(422);
   });
 });
+
+describe('a sender name on a chat page', () => {
+  let writer: TestUser;
+  let reader: TestUser;
+  let url: string;
+
+  beforeAll(async () => {
+    writer = await newUser(t, 'Likhne Wala');
+    const own = await createFamilyAs(t, writer);
+    reader = await addMember(t, own, { name: 'Padhne Wala' });
+    url = `/api/families/${own.id}/messages`;
+  });
+
+  it.each([
+    ['\u0930\u0935\u093f', '\u0930\u0935\u093f'],
+    [' \u0930\u0935\u093f\u2009', '\u0930\u0935\u093f'],
+    ['Ravi\u00a0', 'Ravi'],
+    ['\ufeffRavi\u205f', 'Ravi'],
+    ['\u1680\u2028', 'Family Member'],
+    ['Ravi\u0085', 'Ravi\u0085'],
+    ['\u007fRavi!', '\u007fRavi!'],
+    ['\ud83d\ude00 Ravi \ud83d\ude00', '\ud83d\ude00 Ravi \ud83d\ude00'],
+    ['\u3000\u6771\u4eac', '\u6771\u4eac'],
+  ])('stored as %j reads %j, as the poll writes it', async (stored, shown) => {
+    await rename(writer, stored);
+    const response = await call(t.app, 'POST', url, { token: writer.token, body: { text: 'Naam dekho' } });
+    expect(response.statusCode, response.body).toBe(201);
+    const id = (response.json().data as ChatMessageJson).id;
+    const [paged] = (await call(t.app, 'GET', `${url}?page=1&limit=1`, { token: reader.token })).json().data.items as ChatMessageJson[];
+    const [polled] = (await call(t.app, 'GET', `${url}/sync?since_id=${id - 1}`, { token: reader.token })).json().data.items as ChatMessageJson[];
+    expect([paged.id, paged.sender_name]).toEqual([id, shown]);
+    expect(JSON.stringify(paged)).toBe(JSON.stringify(polled));
+  });
+});

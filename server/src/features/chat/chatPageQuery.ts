@@ -15,15 +15,26 @@ interface JsonSql {
   trim(value: RawBuilder<unknown>, characters: RawBuilder<unknown>): RawBuilder<string>;
   /** `a <= b` on stored ISO times, byte by byte as JavaScript compares these ASCII texts. */
   notAfter(a: RawBuilder<unknown>, b: RawBuilder<unknown>): RawBuilder<boolean>;
-  /** The texts joined by commas in the order of `orderBy`; null for none. */
+  /** The texts of rows already in `orderBy` order, joined by commas in that order; null for none. */
   joined(text: RawBuilder<unknown>, orderBy: RawBuilder<unknown>): RawBuilder<string | null>;
 }
 
+/**
+ * Not a character JavaScript's `trim` removes: every code point from 33 to 5759 but U+00A0 (Latin
+ * and Devanagari among them), so most names need no trim at all.
+ */
+const keptByTrim = (code: RawBuilder<unknown>) => sql`(${code} between 33 and 159 or ${code} between 161 and 5759)`;
+
 const sqliteJson: JsonSql = {
   string: (value) => sql`json_quote(${value})`,
-  trim: (value, characters) => sql`trim(${value}, ${characters})`,
+  // trim() with a set of characters costs more than the rest of a name's JSON; most names start
+  // and end with a character outside the set.
+  trim: (value, characters) =>
+    sql`case when ${keptByTrim(sql`unicode(${value})`)} and ${keptByTrim(sql`unicode(substr(${value}, -1))`)} then ${value} else trim(${value}, ${characters}) end`,
   notAfter: (a, b) => sql`${a} <= ${b}`,
-  joined: (text, orderBy) => sql`group_concat(${text}, ',' order by ${orderBy})`,
+  // SQLite keeps a FROM subquery's order for an aggregate such as group_concat (it neither
+  // flattens nor drops that ORDER BY); an ORDER BY in the aggregate would sort the JSON again.
+  joined: (text) => sql`group_concat(${text}, ',')`,
 };
 
 const postgresJson: JsonSql = {
@@ -122,13 +133,14 @@ const messagePageQuery = preparedQuery(
       ['created_at', str(ref('m.created_at'))],
       ['updated_at', str(ref('m.updated_at'))],
     ]);
+    // The page's ids come newest first from the index; its rows are then read oldest first in
+    // id order, which needs no sort.
+    const pageIds = db.selectFrom('chat_messages').select('id').where('family_id', '=', familyId).orderBy('id', 'desc').limit(limit).offset(offset);
     const page = messagesWithDetails(db, viewerId)
       .leftJoin('chat_media as cm', 'cm.id', 'm.media_id')
       .select(['m.id', message.as('json')])
-      .where('m.family_id', '=', familyId)
-      .orderBy('m.id', 'desc')
-      .limit(limit)
-      .offset(offset);
+      .where('m.id', 'in', pageIds)
+      .orderBy('m.id');
     const audience = db
       .selectFrom('family_members as fm')
       .innerJoin('families as f', 'f.id', 'fm.family_id')
