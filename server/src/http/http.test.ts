@@ -163,11 +163,18 @@ describe('the auth hook', () => {
     expect(response.statusCode).toBe(401);
   });
 
-  it('refuses a revoked token', async () => {
-    const { token } = await sessionFor('9000000002');
-    expect((await call(t.app, 'GET', '/api/users/me', { token })).statusCode).toBe(200);
+  // Some routes read the session in a statement of their own; each must see the revocation.
+  it.each([
+    ['/api/users/me', 200, '9000000002'],
+    ['/api/home', 200, '9000000012'],
+    ['/api/home?family_id=1', 404, '9000000022'],
+    ['/api/families/1/messages?page=1&limit=30', 404, '9000000032'],
+    ['/api/families/1/messages/sync?since_id=0', 404, '9000000042'],
+  ])('refuses a revoked token on %s', async (url, live, mobile) => {
+    const { token } = await sessionFor(mobile);
+    expect((await call(t.app, 'GET', url, { token })).statusCode).toBe(live);
     await t.database.db.updateTable('sessions').set({ revoked_at: t.clock.now().toISOString() }).where('token_hash', '=', hashToken(token)).execute();
-    expect((await call(t.app, 'GET', '/api/users/me', { token })).statusCode).toBe(401);
+    expect((await call(t.app, 'GET', url, { token })).statusCode).toBe(401);
   });
 
   it('refuses a token once it has expired', async () => {

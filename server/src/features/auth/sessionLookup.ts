@@ -34,15 +34,15 @@ declare module 'fastify' {
 
 /**
  * Builds an extension from the request's arguments (undefined when they do not fit), the
- * columns it adds to the session row, and a reader of those columns.
+ * columns it adds to the session row (built on the same database), and a reader of those columns.
  */
 export function sessionExtension<Args extends unknown[], Row extends ActiveSessionRow, Extra>(
   argsOf: (request: FastifyRequest) => Args | undefined,
-  extend: (rows: SessionRows, ...args: Args) => Compilable<Row>,
+  extend: (rows: SessionRows, db: Kysely<Database>, ...args: Args) => Compilable<Row>,
   read: (row: Row) => Extra,
 ): SessionExtension<Extra> {
   const query = preparedQuery((db: Kysely<Database>, tokenHash: string, now: string, staleBefore: string, ...args: Args) =>
-    extend(activeSessionRows(db, tokenHash, now, staleBefore), ...args),
+    extend(activeSessionRows(db, tokenHash, now, staleBefore), db, ...args),
   );
   const extension: SessionExtension<Extra> = {
     find(db, key, request) {

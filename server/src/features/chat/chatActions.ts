@@ -4,7 +4,7 @@ import { requireFamilyMember } from '../families/access';
 import { notifyUsers } from '../notifications/notifyUsers';
 import { chatMessageJson, type ChatMessageJson } from './chatJson';
 import { chatMediaPath, removeChatFile } from './chatMediaFiles';
-import { findMessagePage } from './chatPageQuery';
+import { findMessagePage, type MessagePageRequest, type MessagePageRow } from './chatPageQuery';
 import {
   deleteChatMedia,
   findChatMedia,
@@ -50,16 +50,22 @@ async function toJson(ctx: Ctx, rows: readonly ChatMessageRecord[], viewerId: nu
   return rows.map((row) => chatMessageJson(row, viewerId, row.media_id === null ? undefined : media.get(row.media_id), ctx.settings.publicBaseUrl));
 }
 
+/** Where this server's chat media are addressed from: the page's statement writes their URLs. */
+export function chatMediaPrefix(ctx: Pick<AppContext, 'settings'>): string {
+  return `${ctx.settings.publicBaseUrl}${chatMediaPath('')}`;
+}
+
 /**
  * Page 1 is the newest messages; each page is ordered oldest first, so the app can put it before
  * what it shows. The answer is the JSON text of a `MessagePageJson`, its messages written by the
- * database. A caller who is not an active member of the (active) family gets the same 404 as on
- * every family path.
+ * database (`read` when the session lookup already read them). A caller who is not an active
+ * member of the (active) family gets the same 404 as on every family path.
  */
-export async function messagePageJson(ctx: Ctx, familyId: number, viewerId: number, page: number, limit: number): Promise<string> {
-  const found = await findMessagePage(ctx.db, { familyId, viewerId, offset: (page - 1) * limit, limit, mediaPrefix: `${ctx.settings.publicBaseUrl}${chatMediaPath('')}` });
+export async function messagePageJson(ctx: Ctx, viewerId: number, request: MessagePageRequest, read?: MessagePageRow): Promise<string> {
+  const found = read ?? (await findMessagePage(ctx.db, viewerId, request, chatMediaPrefix(ctx)));
   if (Number(found.allowed) !== 1) throw new NotFoundError('Family not found.');
   const total = Number(found.total);
+  const { page, limit } = request;
   return `{"items":[${found.items ?? ''}],"page":${page},"limit":${limit},"total":${total},"has_more":${page * limit < total}}`;
 }
 

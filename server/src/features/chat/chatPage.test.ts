@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, createTestApp, type TestApp } from '../../testing/testApp';
 import type { FamilyJson } from '../families/familyJson';
 import { addMember, createFamilyAs, newUser, type TestUser } from '../families/familyTestHelpers';
+import { chatMediaPrefix, messagePageJson } from './chatActions';
 import type { ChatMessageJson } from './chatJson';
 
 /*
@@ -127,6 +128,13 @@ describe('a chat page', () => {
     expect(items[3]).toMatchObject({ sender_id: null, sender_avatar: null, text: '', is_deleted: true });
     expect(items[4].reply_to).toEqual({ id: items[3].id, sender_name: 'Family Member', text: 'This message was deleted', message_type: 'TEXT' });
     expect(items[5].reply_to).toMatchObject({ sender_name: 'Mummy', text: '', message_type: 'IMAGE' });
+  });
+
+  it('reads the same on its own as with the session lookup', async () => {
+    const routed = (await page(mummy, 'page=2&limit=4')).json().data;
+    const ctx = { db: t.database.db, settings: t.settings, clock: t.clock.now };
+    expect(JSON.parse(await messagePageJson(ctx, mummy.userId, { familyId: family.id, page: 2, limit: 4 }))).toEqual(routed);
+    expect(chatMediaPrefix(ctx)).toBe('https://kinnora.example/api/media/chat/');
   });
 
   it('leaves a message meant for nobody SENT, as the poll does', async () => {

@@ -1,6 +1,8 @@
-import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
+import type { FastifyRequest } from 'fastify';
+import { PostgresAdapter, sql, type Expression, type Kysely, type RawBuilder } from 'kysely';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
+import { sessionExtension } from '../auth/sessionLookup';
 import { messagesWithDetails } from './chatRepository';
 
 type Db = Kysely<Database>;
@@ -83,86 +85,121 @@ export interface MessagePageRow {
 /**
  * One page of a family's messages, newest first and each page oldest first, already written as
  * JSON (as the sync answer builds it in JavaScript), with the viewer's access and the family's
- * message count, in one statement: a page is mostly rows and keys, and letting the database
- * write them saves creating a row object, a model and a string for every field.
+ * message count, as three columns of one statement: a page is mostly rows and keys, and letting
+ * the database write them saves creating a row object, a model and a string for every field.
+ * The viewer is a bound id, or the session row's user when the session lookup reads the page.
  */
-const messagePageQuery = preparedQuery(
-  (db: Db, familyId: number, viewerId: number, offset: number, limit: number, characters: string, mediaPrefix: string) => {
-    const json = db.getExecutor().adapter instanceof PostgresAdapter ? postgresJson : sqliteJson;
-    const str = (value: RawBuilder<unknown>) => json.string(value);
-    const name = (column: string) => str(sql`coalesce(nullif(${json.trim(ref(column), sql`${characters}`)}, ''), 'Family Member')`);
-    const deleted = sql`m.deleted_at is not null`;
-    const fileUrl = str(sql`${mediaPrefix} || cm.stored_name`);
-    const media = sql<string>`case when cm.id is null or ${deleted} then 'null' else ${object([
-      ['id', ref('cm.id')],
-      ['media_type', str(ref('cm.media_type'))],
-      ['file_url', fileUrl],
-      ['thumbnail_url', fileUrl],
-      ['original_filename', str(ref('cm.original_filename'))],
-      ['mime_type', str(ref('cm.mime_type'))],
-      ['file_size', ref('cm.file_size')],
-      ['width', lit('null')],
-      ['height', lit('null')],
-      ['duration', lit('null')],
-    ])} end`;
-    const replyTo = sql<string>`case when m.reply_to_id is null then 'null' else ${object([
-      ['id', ref('m.reply_to_id')],
-      ['sender_name', name('ru.name')],
-      // A quoted message that was deleted since shows nothing of its old text.
-      ['text', str(sql`case when r.deleted_at is not null then 'This message was deleted' else coalesce(r.text, '') end`)],
-      ['message_type', str(sql`coalesce(r.message_type, 'TEXT')`)],
-    ])} end`;
-    const isSelf = sql`m.sender_id = ${viewerId}`;
-    const message = object([
-      ['id', ref('m.id')],
-      ['family_id', ref('m.family_id')],
-      ['sender_id', number(ref('m.sender_id'))],
-      ['sender_name', name('u.name')],
-      ['sender_avatar', str(ref('u.profile_photo'))],
-      ['sender_relation', str(ref('fm.relation'))],
-      ['sender_role', str(ref('fm.role'))],
-      ['is_self', bool(isSelf)],
-      ['message_type', str(ref('m.message_type'))],
-      ['text', str(sql`case when ${deleted} then '' else m.text end`)],
-      ['status', concat([lit('"'), status(json), lit('"')])],
-      ['is_deleted', bool(deleted)],
-      ['deleted_at', str(ref('m.deleted_at'))],
-      ['is_read_by_me', bool(sql`${isSelf} or mr.id is not null`)],
-      ['media', media],
-      ['reply_to', replyTo],
-      ['created_at', str(ref('m.created_at'))],
-      ['updated_at', str(ref('m.updated_at'))],
-    ]);
-    // The page's ids come newest first from the index; its rows are then read oldest first in
-    // id order, which needs no sort.
-    const pageIds = db.selectFrom('chat_messages').select('id').where('family_id', '=', familyId).orderBy('id', 'desc').limit(limit).offset(offset);
-    const page = messagesWithDetails(db, viewerId)
-      .leftJoin('chat_media as cm', 'cm.id', 'm.media_id')
-      .select(['m.id', message.as('json')])
-      .where('m.id', 'in', pageIds)
-      .orderBy('m.id');
-    const audience = db
-      .selectFrom('family_members as fm')
-      .innerJoin('families as f', 'f.id', 'fm.family_id')
-      .select(['fm.user_id', 'fm.joined_at'])
-      .where('fm.family_id', '=', familyId)
-      .where('fm.status', '=', 'active')
-      .where('f.status', '=', 'active');
-    // Read once, not again for every message's tick.
-    return db
+function messagePageColumns(
+  db: Db,
+  { familyId, viewer, offset, limit, characters, mediaPrefix }: { familyId: number; viewer: number | Expression<number>; offset: number; limit: number; characters: string; mediaPrefix: string },
+) {
+  const json = db.getExecutor().adapter instanceof PostgresAdapter ? postgresJson : sqliteJson;
+  const str = (value: RawBuilder<unknown>) => json.string(value);
+  const name = (column: string) => str(sql`coalesce(nullif(${json.trim(ref(column), sql`${characters}`)}, ''), 'Family Member')`);
+  const deleted = sql`m.deleted_at is not null`;
+  const fileUrl = str(sql`${mediaPrefix} || cm.stored_name`);
+  const media = sql<string>`case when cm.id is null or ${deleted} then 'null' else ${object([
+    ['id', ref('cm.id')],
+    ['media_type', str(ref('cm.media_type'))],
+    ['file_url', fileUrl],
+    ['thumbnail_url', fileUrl],
+    ['original_filename', str(ref('cm.original_filename'))],
+    ['mime_type', str(ref('cm.mime_type'))],
+    ['file_size', ref('cm.file_size')],
+    ['width', lit('null')],
+    ['height', lit('null')],
+    ['duration', lit('null')],
+  ])} end`;
+  const replyTo = sql<string>`case when m.reply_to_id is null then 'null' else ${object([
+    ['id', ref('m.reply_to_id')],
+    ['sender_name', name('ru.name')],
+    // A quoted message that was deleted since shows nothing of its old text.
+    ['text', str(sql`case when r.deleted_at is not null then 'This message was deleted' else coalesce(r.text, '') end`)],
+    ['message_type', str(sql`coalesce(r.message_type, 'TEXT')`)],
+  ])} end`;
+  const isSelf = sql`m.sender_id = ${viewer}`;
+  const message = object([
+    ['id', ref('m.id')],
+    ['family_id', ref('m.family_id')],
+    ['sender_id', number(ref('m.sender_id'))],
+    ['sender_name', name('u.name')],
+    ['sender_avatar', str(ref('u.profile_photo'))],
+    ['sender_relation', str(ref('fm.relation'))],
+    ['sender_role', str(ref('fm.role'))],
+    ['is_self', bool(isSelf)],
+    ['message_type', str(ref('m.message_type'))],
+    ['text', str(sql`case when ${deleted} then '' else m.text end`)],
+    ['status', concat([lit('"'), status(json), lit('"')])],
+    ['is_deleted', bool(deleted)],
+    ['deleted_at', str(ref('m.deleted_at'))],
+    ['is_read_by_me', bool(sql`${isSelf} or mr.id is not null`)],
+    ['media', media],
+    ['reply_to', replyTo],
+    ['created_at', str(ref('m.created_at'))],
+    ['updated_at', str(ref('m.updated_at'))],
+  ]);
+  // The page's ids come newest first from the index; its rows are then read oldest first in
+  // id order, which needs no sort.
+  const pageIds = db.selectFrom('chat_messages').select('id').where('family_id', '=', familyId).orderBy('id', 'desc').limit(limit).offset(offset);
+  const page = messagesWithDetails(db, viewer)
+    .leftJoin('chat_media as cm', 'cm.id', 'm.media_id')
+    .select(['m.id', message.as('json')])
+    .where('m.id', 'in', pageIds)
+    .orderBy('m.id');
+  const audience = db
+    .selectFrom('family_members as fm')
+    .innerJoin('families as f', 'f.id', 'fm.family_id')
+    .select(['fm.user_id', 'fm.joined_at'])
+    .where('fm.family_id', '=', familyId)
+    .where('fm.status', '=', 'active')
+    .where('f.status', '=', 'active');
+  return [
+    sql<number>`case when exists ${audience.where('fm.user_id', '=', viewer)} then 1 else 0 end`.as('allowed'),
+    db.selectFrom('chat_messages').select((sub) => sub.fn.countAll<number | string>().as('n')).where('family_id', '=', familyId).as('total'),
+    db
+      // Read once, not again for every message's tick.
       .with((cte) => cte('audience').materialized(), () => audience)
-      .selectNoFrom((eb) => [
-        sql<number>`case when exists (select 1 from audience where user_id = ${viewerId}) then 1 else 0 end`.as('allowed'),
-        eb.selectFrom('chat_messages').select((sub) => sub.fn.countAll<number | string>().as('n')).where('family_id', '=', familyId).as('total'),
-        sql<string | null>`(select ${json.joined(ref('page.json'), ref('page.id'))} from ${page.as('page')})`.as('items'),
-      ]);
-  },
+      .selectFrom(page.as('page'))
+      .select(json.joined(ref('page.json'), ref('page.id')).as('items'))
+      .as('items'),
+  ] as const;
+}
+
+type PageArgs = [familyId: number, offset: number, limit: number, characters: string, mediaPrefix: string];
+
+const messagePageQuery = preparedQuery((db: Db, viewerId: number, ...[familyId, offset, limit, characters, mediaPrefix]: PageArgs) =>
+  db.selectNoFrom(messagePageColumns(db, { familyId, viewer: viewerId, offset, limit, characters, mediaPrefix })),
 );
 
-export async function findMessagePage(
-  db: Db,
-  page: { familyId: number; viewerId: number; offset: number; limit: number; mediaPrefix: string },
-): Promise<MessagePageRow> {
-  const [row] = await messagePageQuery(db, page.familyId, page.viewerId, page.offset, page.limit, TRIMMED_CHARACTERS, page.mediaPrefix);
+/** A page of a family's chat, as the route reads it from the query. */
+export interface MessagePageRequest {
+  familyId: number;
+  page: number;
+  limit: number;
+}
+
+function pageArgs(request: MessagePageRequest, mediaPrefix: string): PageArgs {
+  return [request.familyId, (request.page - 1) * request.limit, request.limit, TRIMMED_CHARACTERS, mediaPrefix];
+}
+
+/**
+ * A chat page is read in the session lookup's own statement (its access check included) when
+ * `requestOf` finds a well-formed page request in the HTTP request; otherwise the route answers
+ * after a plain lookup.
+ */
+export function sessionWithMessagePage(mediaPrefix: string, requestOf: (request: FastifyRequest) => MessagePageRequest | undefined) {
+  return sessionExtension(
+    (request): PageArgs | undefined => {
+      const page = requestOf(request);
+      return page && pageArgs(page, mediaPrefix);
+    },
+    (rows, db, ...[familyId, offset, limit, characters, mediaPrefix]: PageArgs) =>
+      rows.select((eb) => messagePageColumns(db, { familyId, viewer: eb.ref('users.id'), offset, limit, characters, mediaPrefix })),
+    (row): MessagePageRow => ({ allowed: row.allowed, total: row.total, items: row.items }),
+  );
+}
+
+export async function findMessagePage(db: Db, viewerId: number, request: MessagePageRequest, mediaPrefix: string): Promise<MessagePageRow> {
+  const [row] = await messagePageQuery(db, viewerId, ...pageArgs(request, mediaPrefix));
   return row;
 }

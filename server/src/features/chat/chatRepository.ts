@@ -58,7 +58,7 @@ export function isReadByAll(row: Pick<ChatMessageRecord, 'read_by_all'>): boolea
 }
 
 /** Messages (`m`) with their sender (`u`, `fm`), the quoted message and its sender (`r`, `ru`) and the caller's read (`mr`). */
-export function messagesWithDetails(db: Db, viewerId: number) {
+export function messagesWithDetails(db: Db, viewerId: number | Expression<number>) {
   return db
     .selectFrom('chat_messages as m')
     .leftJoin('users as u', 'u.id', 'm.sender_id')

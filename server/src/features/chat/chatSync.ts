@@ -30,7 +30,7 @@ function familyIdOf(request: FastifyRequest): [number] | undefined {
 /** Polls are most requests: the session lookup's statement reads the poll's state too. */
 export const sessionWithPollState = sessionExtension(
   familyIdOf,
-  (rows, familyId: number) => rows.select((eb) => syncStateColumns(eb, familyId, eb.ref('users.id'), eb.ref('sessions.id'))),
+  (rows, _db, familyId: number) => rows.select((eb) => syncStateColumns(eb, familyId, eb.ref('users.id'), eb.ref('sessions.id'))),
   (row) => toSyncState(row),
 );
 

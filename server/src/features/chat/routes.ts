@@ -8,7 +8,8 @@ import { readMultipartForm } from '../../http/multipartForm';
 import { parseBody, parseId, parseQuery } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { sendMedia } from '../media/routes';
-import { deleteMessage, markRead, messagePageJson, messagesSince, sendMessage } from './chatActions';
+import { chatMediaPrefix, deleteMessage, markRead, messagePageJson, messagesSince, sendMessage } from './chatActions';
+import { sessionWithMessagePage } from './chatPageQuery';
 import { readChatFile } from './chatMediaFiles';
 import { requirePollState, sessionWithPollState } from './chatSync';
 import { pageQuery, readBody, sendBody, syncQuery } from './schemas';
@@ -24,7 +25,17 @@ interface MessageParams {
 
 /** Membership comes before the query and body checks, so a stranger learns nothing but 404. */
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {
+  // Opening a chat is one statement: the session, the access check and the page.
+  const sessionWithPage = sessionWithMessagePage(chatMediaPrefix(ctx), (request) => {
+    try {
+      const { page, limit } = parseQuery(pageQuery, request.query);
+      return { familyId: parseId((request.params as Partial<FamilyParams>).familyId), page, limit };
+    } catch {
+      // The route answers a bad id or query itself.
+      return undefined;
+    }
+  });
+  app.get<{ Params: FamilyParams }>('/families/:familyId/messages', { config: { session: sessionWithPage } }, async (request, reply) => {
     const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
     let query: { page: number; limit: number };
@@ -35,8 +46,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       await requireFamilyMember(ctx, familyId, user.id);
       throw error;
     }
-    // The membership check comes with the page, in one statement.
-    return sendOkJson(reply, 'Messages fetched successfully', await messagePageJson(ctx, familyId, user.id, query.page, query.limit));
+    const json = await messagePageJson(ctx, user.id, { familyId, ...query }, sessionWithPage.valueOf(request));
+    return sendOkJson(reply, 'Messages fetched successfully', json);
   });
 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', { config: { session: sessionWithPollState } }, async (request, reply) => {
