@@ -1,7 +1,9 @@
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { FastifyRequest } from 'fastify';
+import { sql, type Expression, type ExpressionBuilder, type Kysely } from 'kysely';
 import type { AppContext } from '../../context';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
+import { sessionExtension } from '../auth/sessionLookup';
 import type { EventJson } from '../events/eventJson';
 import { upcomingEventsForFamily } from '../events/loadEvents';
 import { dayIn } from '../events/zonedTime';
@@ -42,7 +44,7 @@ export async function recentActivityFor(ctx: FeedContext, familyId: number, limi
 /** Any query's expression builder: the counts select from their own tables. */
 type Scope = Pick<ExpressionBuilder<Database, never>, 'selectFrom'>;
 
-function unreadNotifications(eb: Scope, userId: number) {
+function unreadNotifications(eb: Scope, userId: number | Expression<number>) {
   return eb.selectFrom('notifications').select((sub) => sub.fn.countAll().as('n')).where('user_id', '=', userId).where('is_read', '=', 0);
 }
 
@@ -93,4 +95,67 @@ export async function familyOfActiveMemberWithCounts(
 ): Promise<{ family: FamilyJson; counts: DashboardCounts } | undefined> {
   const [row] = await familyAndCountsQuery(ctx.db, familyId, userId, today);
   return row && { family: familyJsonOf(row), counts: countsOf(row) };
+}
+
+/** What the home route reads with the session: the family it names, or none for anyone but its active member. */
+export interface HomeFamilyRead {
+  family: FamilyJson | undefined;
+  counts: DashboardCounts;
+  today: string;
+}
+
+/**
+ * Home with a family named reads that family (the access check), its counts and the day they
+ * count from in the session lookup's own statement; `familyIdOf` finds the family in the
+ * request (undefined for none or a bad value: the route then answers after a plain lookup).
+ */
+export function sessionWithHomeFamily(ctx: FeedContext, familyIdOf: (request: FastifyRequest) => number | undefined) {
+  return sessionExtension(
+    (request): [number, string] | undefined => {
+      const familyId = familyIdOf(request);
+      return familyId === undefined ? undefined : [familyId, serverToday(ctx)];
+    },
+    (rows, _db, familyId: number, today: string) =>
+      rows
+        .leftJoin('family_members as m', (join) => join.on('m.family_id', '=', familyId).onRef('m.user_id', '=', 'users.id').on('m.status', '=', 'active'))
+        .leftJoin('families as f', (join) => join.onRef('f.id', '=', 'm.family_id').on('f.status', '=', 'active'))
+        .select((eb) => [
+          'f.id as family_id',
+          'f.name as family_name',
+          'f.invite_code as family_invite_code',
+          'f.avatar_url as family_avatar_url',
+          'f.primary_admin_id as family_primary_admin_id',
+          'f.created_at as family_created_at',
+          'f.updated_at as family_updated_at',
+          'm.role as family_role',
+          eb
+            .selectFrom('family_members as counted')
+            .select((sub) => sub.fn.countAll().as('n'))
+            .where('counted.family_id', '=', familyId)
+            .where('counted.status', '=', 'active')
+            .as('family_member_count'),
+          unreadNotifications(eb, eb.ref('users.id')).as('unread_notifications'),
+          upcomingEvents(eb, familyId, today).as('upcoming_events'),
+          // Read back, so the lists count from the same day as the counts.
+          sql<string>`cast(${today} as text)`.as('today'),
+        ]),
+    (row): HomeFamilyRead => ({
+      family:
+        row.family_id === null || row.family_role === null
+          ? undefined
+          : familyJsonOf({
+              id: row.family_id,
+              name: row.family_name ?? '',
+              invite_code: row.family_invite_code ?? '',
+              avatar_url: row.family_avatar_url,
+              primary_admin_id: row.family_primary_admin_id,
+              created_at: row.family_created_at ?? '',
+              updated_at: row.family_updated_at ?? '',
+              role: row.family_role,
+              member_count: row.family_member_count,
+            }),
+      counts: countsOf(row),
+      today: row.today,
+    }),
+  );
 }

@@ -6,15 +6,20 @@ import { NotFoundError } from '../../http/errors';
 import { parseQuery } from '../../http/validation';
 import { listFamiliesForUser } from '../families/repository';
 import { buildDashboard, type DashboardFamily } from './dashboard';
-import { dashboardCounts, familyOfActiveMemberWithCounts, serverToday } from './dashboardFeeds';
+import { dashboardCounts, familyOfActiveMemberWithCounts, serverToday, sessionWithHomeFamily, type HomeFamilyRead } from './dashboardFeeds';
 import { homeQuery } from './schemas';
 
 /**
  * The family named by the app, else the caller's first one (none for a user without families),
  * with the dashboard's counts. With a family named, one statement is also the access check: a
- * family the caller is not an active member of is the same 404 as on every family path.
+ * family the caller is not an active member of is the same 404 as on every family path. `read`
+ * is what the session lookup read of the named family, if it did.
  */
-async function homeFamily(ctx: AppContext, userId: number, familyId: number | undefined): Promise<DashboardFamily> {
+async function homeFamily(ctx: AppContext, userId: number, familyId: number | undefined, read: HomeFamilyRead | undefined): Promise<DashboardFamily> {
+  if (read !== undefined) {
+    if (!read.family) throw new NotFoundError('Family not found.');
+    return { family: read.family, counts: read.counts, today: read.today };
+  }
   const today = serverToday(ctx);
   if (familyId === undefined) {
     const family = (await listFamiliesForUser(ctx.db, userId))[0];
@@ -26,10 +31,19 @@ async function homeFamily(ctx: AppContext, userId: number, familyId: number | un
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/home', async (request, reply) => {
+  // Home is opened often: the session, the access check, the family and its counts in one statement.
+  const sessionWithHome = sessionWithHomeFamily(ctx, (request) => {
+    try {
+      return parseQuery(homeQuery, request.query).family_id;
+    } catch {
+      // The route answers a bad value itself.
+      return undefined;
+    }
+  });
+  app.get('/home', { config: { session: sessionWithHome } }, async (request, reply) => {
     const { user } = requireUser(request);
     const query = parseQuery(homeQuery, request.query);
-    const family = await homeFamily(ctx, user.id, query.family_id);
+    const family = await homeFamily(ctx, user.id, query.family_id, sessionWithHome.valueOf(request));
     return sendOk(reply, 'Dashboard fetched successfully', await buildDashboard(ctx, user, family));
   });
 }
