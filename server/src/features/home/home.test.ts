@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, createTestApp, type TestApp } from '../../testing/testApp';
 import type { FamilyJson } from '../families/familyJson';
 import { addMember, createFamilyAs, newUser, type TestUser } from '../families/familyTestHelpers';
+import { familyOfActiveMemberWithCounts, serverToday } from './dashboardFeeds';
 import type { DashboardJson } from './dashboardJson';
 import { isOnline, ONLINE_WINDOW_MS } from './presence';
 
@@ -113,6 +114,14 @@ describe('GET /api/home', () => {
     const data = await dashboard(planner, `?family_id=${family.id}`);
     expect(data.upcoming_events.map((event) => event.event_date)).toEqual(['2025-02-01', '2025-02-02', '2025-02-03']);
     expect(data.upcoming_events_count).toBe(12);
+  });
+
+  it('reads the same family and counts without the session lookup', async () => {
+    const data = await dashboard(head, `?family_id=${first.id}`);
+    const ctx = { db: t.database.db, settings: t.settings, clock: t.clock.now };
+    const found = await familyOfActiveMemberWithCounts(ctx, first.id, head.userId, serverToday(ctx));
+    expect(found).toEqual({ family: data.family, counts: { unreadNotifications: data.notification_summary.unread_count, upcomingEvents: data.upcoming_events_count } });
+    expect(await familyOfActiveMemberWithCounts(ctx, first.id, (await newUser(t, 'Bahar')).userId, serverToday(ctx))).toBeUndefined();
   });
 
   it('sends upcoming events with the same tags and reminders as the calendar, none from another family', async () => {
