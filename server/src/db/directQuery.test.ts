@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
+import { PIPELINED_CONNECTIONS } from './directQuery';
 import { preparedQuery } from './preparedQuery';
 import type { Database } from './schema';
 
@@ -83,6 +84,17 @@ describe.runIf(process.env.TEST_DATABASE_URL)('the PostgreSQL connection of the 
     const db = t.database.db;
     const answers = await Promise.allSettled([quotient(db, 2), quotient(db, 0), quotient(db, 3), nameOf(db, '9876500001')]);
     expect(answers.map((answer) => (answer.status === 'fulfilled' ? answer.value : 'failed'))).toEqual([[{ q: 3 }], 'failed', [{ q: 2 }], []]);
+  });
+
+  it('keeps a quiet server to one backend and spreads queries in flight together over the others', async () => {
+    const db = t.database.db;
+    const one = new Set<number>();
+    for (let i = 0; i < 4; i += 1) one.add((await backendPid(db))[0].pid);
+    expect(one.size).toBe(1);
+    const together = await Promise.all(Array.from({ length: 2 * PIPELINED_CONNECTIONS }, () => backendPid(db)));
+    const spread = new Set(together.map(([row]) => row.pid));
+    expect(spread.size).toBe(PIPELINED_CONNECTIONS);
+    expect(spread.has([...one][0])).toBe(true);
   });
 
   it('is replaced once it breaks, and the queries after go on', async () => {

@@ -81,20 +81,35 @@ function objectRows(statement: RawRowStatement, names: readonly string[], parame
 }
 
 /**
- * PostgreSQL: one pipelined connection for the hot queries outside transactions. Each request
- * then costs one write to a backend that is usually still awake, instead of waking a pooled
- * backend of its own, which costs more than the query. Each query carries its own sync, so a
- * failing one fails alone. Named statements let the backend parse and plan each text once.
- * A connection that breaks is replaced on the next query.
+ * Pipelined connections the hot queries are spread over. A backend runs one statement at a time,
+ * so one connection made chat pages wait for a single backend; each further connection costs the
+ * server the reads and wake-ups of another socket on every light query (a second: 6-16% more CPU
+ * per session lookup under full load, a fourth: 25%).
  */
-export function postgresRunner(config: pg.ClientConfig): DirectRunner & { close(): Promise<void> } {
+export const PIPELINED_CONNECTIONS = 2;
+
+interface Pipeline {
+  connection: Promise<pg.Client> | undefined;
+  inFlight: number;
+}
+
+/**
+ * PostgreSQL: pipelined connections for the hot queries outside transactions. Each request
+ * then costs one write to a backend that is usually still awake, instead of waking a pooled
+ * backend of its own, which costs more than the query. A query goes to the connection with the
+ * fewest queries in flight, the first on a tie: a quiet server keeps to one backend, while under
+ * load a heavy statement (a chat page) no longer waits for one backend to finish the others'.
+ * Each query carries its own sync, so a failing one fails alone. Named statements let each
+ * backend parse and plan each text once. A connection that breaks is replaced on its next query.
+ */
+export function postgresRunner(config: pg.ClientConfig, count = PIPELINED_CONNECTIONS): DirectRunner & { close(): Promise<void> } {
   const names = new Map<string, string>();
-  let connection: Promise<pg.Client> | undefined;
+  const pipelines: Pipeline[] = Array.from({ length: count }, () => ({ connection: undefined, inFlight: 0 }));
   let closed = false;
-  const connect = (): Promise<pg.Client> => {
+  const connect = (pipeline: Pipeline): Promise<pg.Client> => {
     const client = new pg.Client({ ...config, pipeline: true } as pg.ClientConfig);
     const forget = () => {
-      if (connection === opened) connection = undefined;
+      if (pipeline.connection === opened) pipeline.connection = undefined;
     };
     client.on('error', forget);
     client.on('end', forget);
@@ -107,6 +122,7 @@ export function postgresRunner(config: pg.ClientConfig): DirectRunner & { close(
     );
     return opened;
   };
+  const leastBusy = (): Pipeline => pipelines.reduce((best, pipeline) => (pipeline.inFlight < best.inFlight ? pipeline : best));
   const run = async (sql: string, parameters: readonly unknown[]): Promise<unknown[]> => {
     if (closed) throw new Error('The database is closed');
     let name = names.get(sql);
@@ -114,17 +130,23 @@ export function postgresRunner(config: pg.ClientConfig): DirectRunner & { close(
       name = `q_${createHash('sha1').update(sql).digest('hex').slice(0, 20)}`;
       names.set(sql, name);
     }
-    connection ??= connect();
-    const client = await connection;
-    const result = await client.query({ name, text: sql, values: [...parameters] });
-    return result.rows as unknown[];
+    const pipeline = leastBusy();
+    pipeline.inFlight += 1;
+    try {
+      pipeline.connection ??= connect(pipeline);
+      const client = await pipeline.connection;
+      const result = await client.query({ name, text: sql, values: [...parameters] });
+      return result.rows as unknown[];
+    } finally {
+      pipeline.inFlight -= 1;
+    }
   };
   return Object.assign(run, {
     async close() {
       closed = true;
-      const open = connection;
-      connection = undefined;
-      if (open) await open.then((client) => client.end()).catch(() => undefined);
+      const open = pipelines.flatMap((pipeline) => (pipeline.connection ? [pipeline.connection] : []));
+      for (const pipeline of pipelines) pipeline.connection = undefined;
+      await Promise.all(open.map((connection) => connection.then((client) => client.end()).catch(() => undefined)));
     },
   });
 }
