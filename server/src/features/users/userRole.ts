@@ -23,8 +23,9 @@ export function highestHeldRank(db: Pick<Kysely<Database>, 'selectFrom'>, userId
     .select((eb) => eb.fn.min(roleRank).as('held_rank'))
     .where('m.user_id', '=', userId)
     .where('m.status', '=', 'active')
-    .where('f.status', '=', 'active')
-    .where('m.role', 'in', FAMILY_ROLES);
+    .where('f.status', '=', 'active');
+  // No filter on the role: min() passes over the null the case gives a role the app does not know,
+  // and an IN list would cost SQLite a temporary table on every session restore.
 }
 
 // Asked on every sign-in and profile save, so built once.

@@ -69,7 +69,8 @@ function activityQuery(db: Kysely<Database>, familyId: number, limit: number, ex
       'subject.name as subject_name',
     ])
     .where('a.family_id', '=', familyId);
-  if (excluded.length > 0) query = query.where('a.action', 'not in', [...excluded]);
+  // One comparison per action: NOT IN would cost SQLite a temporary table on every home.
+  if (excluded.length > 0) query = query.where((eb) => eb.and(excluded.map((action) => eb('a.action', '<>', action))));
   return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit);
 }
 
