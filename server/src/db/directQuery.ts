@@ -102,9 +102,9 @@ interface Pipeline {
  * Each query carries its own sync, so a failing one fails alone. Named statements let each
  * backend parse and plan each text once. A connection that breaks is replaced on its next query.
  */
-export function postgresRunner(config: pg.ClientConfig, count = PIPELINED_CONNECTIONS): DirectRunner & { close(): Promise<void> } {
+export function postgresRunner(config: pg.ClientConfig): DirectRunner & { close(): Promise<void> } {
   const names = new Map<string, string>();
-  const pipelines: Pipeline[] = Array.from({ length: count }, () => ({ connection: undefined, inFlight: 0 }));
+  const pipelines: Pipeline[] = Array.from({ length: PIPELINED_CONNECTIONS }, () => ({ connection: undefined, inFlight: 0 }));
   let closed = false;
   const connect = (pipeline: Pipeline): Promise<pg.Client> => {
     const client = new pg.Client({ ...config, pipeline: true } as pg.ClientConfig);

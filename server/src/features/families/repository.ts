@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { Expression, ExpressionBuilder, Kysely } from 'kysely';
 import type { Database, FamilyRow } from '../../db/schema';
 import { preparedQuery } from '../../db/preparedQuery';
 import { toFamilyJson, type FamilyJson } from './familyJson';
@@ -6,14 +6,13 @@ import type { InviteCodeGenerator } from './inviteCode';
 
 export type { FamilyJson } from './familyJson';
 
-/** Live count of a family's active members, for the family row in the same query. */
-function activeMemberCount(eb: ExpressionBuilder<Database & { f: Database['families'] }, 'f'>) {
+/** Live count of a family's active members (the family row's own id, or a given one), in the same query. */
+export function activeMemberCount(eb: Pick<ExpressionBuilder<Database, never>, 'selectFrom'>, familyId: number | Expression<number>) {
   return eb
     .selectFrom('family_members as counted')
     .select((sub) => sub.fn.countAll().as('n'))
-    .whereRef('counted.family_id', '=', 'f.id')
-    .where('counted.status', '=', 'active')
-    .as('member_count');
+    .where('counted.family_id', '=', familyId)
+    .where('counted.status', '=', 'active');
 }
 
 /** Families with the membership they are reached by; callers add the membership's conditions (and may add columns). */
@@ -30,7 +29,7 @@ function familiesWithMembership(db: Kysely<Database>) {
       'f.created_at',
       'f.updated_at',
       'm.role',
-      activeMemberCount(eb),
+      activeMemberCount(eb, eb.ref('f.id')).as('member_count'),
     ])
     .where('f.status', '=', 'active');
 }

@@ -10,7 +10,7 @@ import { dayIn } from '../events/zonedTime';
 import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
 import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
 import { activityListExcluding } from '../families/activity/activityRepository';
-import { familyJsonOf, familyOfActiveMember, type FamilyJson } from '../families/repository';
+import { activeMemberCount, familyJsonOf, familyOfActiveMember, type FamilyJson } from '../families/repository';
 
 /*
  * The dashboard's parts that belong to other features. Each answers "nothing yet" until its
@@ -128,12 +128,7 @@ export function sessionWithHomeFamily(ctx: FeedContext, familyIdOf: (request: Fa
           'f.created_at as family_created_at',
           'f.updated_at as family_updated_at',
           'm.role as family_role',
-          eb
-            .selectFrom('family_members as counted')
-            .select((sub) => sub.fn.countAll().as('n'))
-            .where('counted.family_id', '=', familyId)
-            .where('counted.status', '=', 'active')
-            .as('family_member_count'),
+          activeMemberCount(eb, familyId).as('family_member_count'),
           unreadNotifications(eb, eb.ref('users.id')).as('unread_notifications'),
           upcomingEvents(eb, familyId, today).as('upcoming_events'),
           // Read back, so the lists count from the same day as the counts.
