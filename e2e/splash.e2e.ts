@@ -65,3 +65,31 @@ test('the page draws the splash before any script arrives, and the app takes it 
   expect(await page.evaluate(() => (window as SplashWindow).atHandOver)).toEqual(before);
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 });
+
+type FrameWindow = Window & { framesSeen?: string[] };
+
+/** Notes, frame by frame, whether the splash, the sign-in field, both or neither are on screen. */
+function watchFrames(): void {
+  const w = window as FrameWindow;
+  w.framesSeen = [];
+  const shown = (element: Element | null | undefined) => element instanceof HTMLElement && element.getClientRects().length > 0;
+  const tick = () => {
+    const splash = [...document.querySelectorAll('body *')].some((element) => element.children.length === 0 && element.textContent === 'v1.0.0' && shown(element));
+    const field = shown(document.querySelector('input[inputmode="numeric"]'));
+    const state = splash && field ? 'both' : splash ? 'splash' : field ? 'sign-in' : 'empty';
+    const seen = w.framesSeen as string[];
+    if (seen[seen.length - 1] !== state) seen.push(state);
+    if (!field) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+test('the sign-in page follows the splash in the next frame, with no empty page between', async ({ page }) => {
+  await page.addInitScript(watchFrames);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+  const seen = await page.evaluate(() => (window as FrameWindow).framesSeen ?? []);
+  // Frames before the page has parsed its body count for nothing.
+  const fromSplash = seen.slice(seen.indexOf('splash'));
+  expect(fromSplash.filter((state) => state !== 'both')).toEqual(['splash', 'sign-in']);
+});

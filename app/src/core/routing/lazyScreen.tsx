@@ -1,36 +1,33 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { deferredComponent, type DeferredComponent } from '../utils/deferredComponent';
 
 type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
 
-/** Loaders whose last load failed; a retry gives each a fresh start. */
-const failedLoaders = new Set<() => void>();
+/** Screens whose last load failed; a retry gives each a fresh start. */
+const failedScreens = new Set<DeferredComponent<never>>();
 
 /**
- * A screen loaded on first use. React keeps a failed lazy load failed for good (and re-renders
- * it at once, which must not fetch again), so a failed loader is swapped for a fresh one only
- * when a retry asks for it.
+ * A screen loaded on first use, or earlier through `preload`. Once its code is in, the screen
+ * renders at once: a first render that suspends shows an empty page until React's reveal
+ * throttle lets the screen in (about 300 ms), even when the code arrived long before. A failed
+ * load stays failed until a retry asks for a fresh one (React re-renders a failed lazy load
+ * at once, which must not fetch again).
  */
-export function lazyScreen<P extends object>(load: () => ScreenModule<P>): ComponentType<P> {
-  const renew = () => {
-    current = fresh();
-  };
-  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        failedLoaders.add(renew);
+export function lazyScreen<P extends object>(load: () => ScreenModule<P>): DeferredComponent<P> {
+  const screen: DeferredComponent<P> = deferredComponent(() =>
+    load().then(
+      (module) => module.default,
+      (error: unknown) => {
+        failedScreens.add(screen);
         throw error;
-      }),
-    );
-  let current = fresh();
-  function LazyScreen(props: P) {
-    const Screen = current;
-    return <Screen {...props} />;
-  }
-  return LazyScreen;
+      },
+    ),
+  );
+  return screen;
 }
 
 /** Lets every screen whose load failed be fetched again on its next render. */
 export function retryFailedScreens(): void {
-  for (const renew of failedLoaders) renew();
-  failedLoaders.clear();
+  for (const screen of failedScreens) screen.retryAfterFailure();
+  failedScreens.clear();
 }

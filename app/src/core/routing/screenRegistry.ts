@@ -1,22 +1,24 @@
 import type { ComponentType } from 'react';
 import { AppDependencies } from '../di/AppDependencies';
 import SplashScreen from '../../features/auth/screens/SplashScreen';
+import type { DeferredComponent } from '../utils/deferredComponent';
 import { lazyScreen } from './lazyScreen';
+import { loadScreenAfterSplash } from './screenAfterSplash';
 import { OverlayLayer } from './deferredRoutingParts';
 import { SnackBarView } from '../widgets/deferredSnackBarView';
 import type { ScreenName, ScreenPropsMap } from './screenProps';
 
-const loadLoginScreen = () => import('../../features/auth/screens/LoginScreen');
-const loadOtpScreen = () => import('../../features/auth/screens/OtpScreen');
-const loadHomeScreen = () => import('../../features/home/screens/HomeScreen');
-
 /** A feature screen: its code and the feature services it uses arrive together. */
-function lazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+function lazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): DeferredComponent<P> {
   return lazyScreen(() => Promise.all([AppDependencies.loadFeatures(), load()]).then(([, module]) => module));
 }
 
 /** A sign-in screen needs none of the feature services. */
 const signInScreen = lazyScreen;
+
+// The screens the splash leads to, fetched while it shows.
+const LoginScreen = signInScreen(() => import('../../features/auth/screens/LoginScreen'));
+const HomeScreen = lazy(() => import('../../features/home/screens/HomeScreen'));
 
 /** Past the splash and the first screen's own loads, at a moment the page is idle. */
 const firstScreenSettleMs = 4000;
@@ -35,7 +37,8 @@ function whenFirstScreenSettled(): Promise<void> {
  * device without a session, home (with the feature services) for one with a session.
  */
 export function preloadScreensAfterSplash(signedIn: boolean): void {
-  const first = signedIn ? Promise.all([AppDependencies.loadFeatures(), loadHomeScreen()]) : loadLoginScreen();
+  const first = signedIn ? HomeScreen.preload() : LoginScreen.preload();
+  loadScreenAfterSplash(first);
   // Then, once the first screen has had the network to itself, the dialog and snack-bar code:
   // fetched early, a page left open across a new deployment still has it when its first
   // dialog or message shows.
@@ -58,9 +61,9 @@ export type ScreenRegistry = {
  */
 export const screenRegistry: ScreenRegistry = {
   // In the first bundle: it is the first thing every start shows.
-  SplashScreen: signInScreen(() => Promise.resolve({ default: SplashScreen })),
-  LoginScreen: signInScreen(loadLoginScreen),
-  OtpScreen: signInScreen(loadOtpScreen),
+  SplashScreen,
+  LoginScreen,
+  OtpScreen: signInScreen(() => import('../../features/auth/screens/OtpScreen')),
   CreateJoinFamilyScreen: lazy(() => import('../../features/family/screens/CreateJoinFamilyScreen')),
   FamilyMembersScreen: lazy(() => import('../../features/family/screens/FamilyMembersScreen')),
   MemberProfileScreen: lazy(() => import('../../features/family/screens/MemberProfileScreen')),
@@ -71,7 +74,7 @@ export const screenRegistry: ScreenRegistry = {
   FamilyAdminDashboardScreen: lazy(() => import('../../features/family/screens/FamilyAdminDashboardScreen')),
   FamilySettingsScreen: lazy(() => import('../../features/family/screens/FamilySettingsScreen')),
   FamilyReportsScreen: lazy(() => import('../../features/family/screens/FamilyReportsScreen')),
-  HomeScreen: lazy(loadHomeScreen),
+  HomeScreen,
   CalendarScreen: lazy(() => import('../../features/calendar/screens/CalendarScreen')),
   AddEventScreen: lazy(() => import('../../features/calendar/screens/AddEventScreen')),
   SettingsScreen: lazy(() => import('../../features/settings/screens/SettingsScreen')),

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { FamilyModel } from '../../../models/FamilyModel';
 import { UserModel } from '../../../models/UserModel';
 import type { AuthRepository } from '../../../repositories/AuthRepository';
+import { loadScreenAfterSplash } from '../../../core/routing/screenAfterSplash';
 import { renderOnStack } from './renderOnStack';
 import SplashScreen from './SplashScreen';
 
@@ -32,11 +34,19 @@ function repository(fields: Partial<SplashRepository>) {
   return fake;
 }
 
+interface Settle {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
 const showSplash = () => renderOnStack('/splash', { '/splash': () => <SplashScreen /> });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('SplashScreen', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loadScreenAfterSplash(Promise.resolve());
+  });
   afterEach(() => vi.useRealTimers());
 
   it('shows the brand and stays for 1.5 seconds', async () => {
@@ -51,17 +61,33 @@ describe('SplashScreen', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it.each([
+    ['arrives', (settle: Settle) => settle.resolve()],
+    ['cannot be fetched', (settle: Settle) => settle.reject(new TypeError('Failed to fetch'))],
+  ])('stays until the next screen\'s code %s, then leaves at once', async (_, settleWith) => {
+    repository({ isAuthenticated: false });
+    let settle: Settle = { resolve: () => undefined, reject: () => undefined };
+    loadScreenAfterSplash(new Promise<void>((resolve, reject) => (settle = { resolve, reject })));
+    const { names } = showSplash();
+    await wait(3000);
+    expect(names()).toEqual(['/splash']);
+    settleWith(settle);
+    await wait(0);
+    expect(names()).toEqual(['/login']);
+  });
+
   describe('after the page drew the splash itself', () => {
-    function pageSplash(shownForMs: number): HTMLElement {
+    /** The page's splash, drawn `shownForMs` ago (null: its entrance has no start time yet). */
+    function pageSplash(shownForMs: number | null): HTMLElement {
       const splash = document.createElement('div');
       splash.id = 'boot-splash';
       const brand = document.createElement('div');
       brand.className = 'brand';
       // The entrance began when the page was first drawn.
-      Object.assign(brand, { getAnimations: () => [{ startTime: 200 }] });
+      const startTime = shownForMs === null ? null : performance.now() - shownForMs;
+      Object.assign(brand, { getAnimations: () => [{ startTime }] });
       splash.append(brand);
       document.body.append(splash);
-      Object.defineProperty(document, 'timeline', { value: { currentTime: 200 + shownForMs }, configurable: true });
       return splash;
     }
 
@@ -82,6 +108,28 @@ describe('SplashScreen', () => {
       expect(names()).toEqual(['/login']);
     });
 
+    it('counts the 1.5 seconds from the drawn splash, not from a commit that came late', async () => {
+      repository({ isAuthenticated: false });
+      pageSplash(1000);
+      // A slow phone: 300 ms pass between the splash's render and its effects.
+      function SlowCommit() {
+        useLayoutEffect(() => void vi.advanceTimersByTime(300), []);
+        return null;
+      }
+      const { names } = renderOnStack('/splash', {
+        '/splash': () => (
+          <>
+            <SplashScreen />
+            <SlowCommit />
+          </>
+        ),
+      });
+      await wait(199);
+      expect(names()).toEqual(['/splash']);
+      await wait(1);
+      expect(names()).toEqual(['/login']);
+    });
+
     it('moves on at once when it has shown longer than that', async () => {
       repository({ isAuthenticated: false });
       pageSplash(2600);
@@ -90,10 +138,21 @@ describe('SplashScreen', () => {
       expect(names()).toEqual(['/login']);
     });
 
+    it('counts from the clock, not from the last animation frame (none begins during a long task)', async () => {
+      repository({ isAuthenticated: false });
+      pageSplash(1000);
+      // The frame clock stopped 100 ms after the splash was drawn, when the app's script began.
+      Object.defineProperty(document, 'timeline', { value: { currentTime: performance.now() - 900 }, configurable: true });
+      const { names } = showSplash();
+      await wait(499);
+      expect(names()).toEqual(['/splash']);
+      await wait(1);
+      expect(names()).toEqual(['/login']);
+    });
+
     it('waits the full time when its start cannot be read', async () => {
       repository({ isAuthenticated: false });
-      const drawn = pageSplash(1000);
-      Reflect.deleteProperty(document, 'timeline');
+      const drawn = pageSplash(null);
       const { names } = showSplash();
       expect(drawn.isConnected).toBe(false);
       await wait(1499);

@@ -5,6 +5,7 @@ import { keyframes } from '@emotion/react';
 import { AppTypography } from '../../../core/constants/AppTypography';
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
+import { screenAfterSplashLoaded } from '../../../core/routing/screenAfterSplash';
 import { AppColors } from '../../../core/theme/AppColors';
 import { AppLogo } from '../../../core/widgets/AppLogo';
 import { bootSplashShownForMs, removeBootSplash } from '../widgets/bootSplash';
@@ -52,13 +53,21 @@ export default function SplashScreen() {
   const navigator = useNavigator();
   // The page may have drawn this splash already: go on from there instead of starting over,
   // so the brand shows 1.5 s in all and nothing jumps when this one replaces it.
-  const [shownForMs] = useState(() => bootSplashShownForMs() ?? 0);
+  // The end is fixed here, when the drawn splash is read: effects may run long after this
+  // render on a slow phone, and a wait counted from then would keep the brand up longer.
+  const [{ shownForMs, endsAt }] = useState(() => {
+    const shown = bootSplashShownForMs() ?? 0;
+    return { shownForMs: shown, endsAt: performance.now() + splashWaitMs - shown };
+  });
   useLayoutEffect(removeBootSplash, []);
 
   useEffect(() => {
     let shown = true;
+    // Not before the next screen's code is in, so it replaces the splash at once.
     const leaveFor = (route: string) => {
-      if (shown) void navigator.pushReplacementNamed(route);
+      void screenAfterSplashLoaded().then(() => {
+        if (shown) void navigator.pushReplacementNamed(route);
+      });
     };
 
     const checkSessionAndNavigate = async () => {
@@ -84,12 +93,12 @@ export default function SplashScreen() {
       leaveFor('/login');
     };
 
-    const timer = setTimeout(() => void checkSessionAndNavigate(), Math.max(0, splashWaitMs - shownForMs));
+    const timer = setTimeout(() => void checkSessionAndNavigate(), Math.max(0, endsAt - performance.now()));
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [navigator, shownForMs]);
+  }, [navigator, endsAt]);
 
   const resumeAt = `${-shownForMs}ms`;
 
