@@ -43,8 +43,31 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's style sheet (the font faces, a few KB) into the page itself: as a link it
+ * held the first paint, and so the splash, back by a round trip on a phone network.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'kinnora-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset') return link;
+          delete bundle[fileName];
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), inlineEntryStyles(), precompress()],
   server: {
     proxy: { '/api': { target: apiTarget, changeOrigin: false } },
   },
