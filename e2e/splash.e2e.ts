@@ -42,10 +42,10 @@ function watchSplash(): void {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true }));
 }
 
-test('the page draws the splash before any script arrives, and the app takes it over in place', async ({ page }) => {
+test('the page draws the splash before any script or style sheet arrives, and the app takes it over in place', async ({ page }) => {
   let release = () => {};
   const scriptHeld = new Promise<void>((done) => (release = done));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/[^/]*\.(js|css)$/, async (route) => {
     await scriptHeld;
     await route.continue();
   });
@@ -55,6 +55,8 @@ test('the page draws the splash before any script arrives, and the app takes it 
   const drawn = page.locator('#boot-splash');
   await expect(drawn.locator('h1')).toHaveText('Kinnora');
   await expect(drawn).toContainText('Apno ko hamesha paas rakhein');
+  // Drawn, not only parsed: a style sheet still on its way would hold the first paint back.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const before = await page.evaluate(() => (window as SplashWindow).splashLayout?.('boot-splash'));
   expect(Object.values(before ?? {})).not.toContain('missing');
