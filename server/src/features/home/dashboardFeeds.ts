@@ -11,6 +11,7 @@ import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
 import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
 import { activityListExcluding } from '../families/activity/activityRepository';
 import { activeMemberCount, familyJsonOf, familyOfActiveMember, type FamilyJson } from '../families/repository';
+import type { DashboardFamily } from './dashboard';
 
 /*
  * The dashboard's parts that belong to other features. Each answers "nothing yet" until its
@@ -97,13 +98,6 @@ export async function familyOfActiveMemberWithCounts(
   return row && { family: familyJsonOf(row), counts: countsOf(row) };
 }
 
-/** What the home route reads with the session: the family it names, or none for anyone but its active member. */
-export interface HomeFamilyRead {
-  family: FamilyJson | undefined;
-  counts: DashboardCounts;
-  today: string;
-}
-
 /**
  * Home with a family named reads that family (the access check), its counts and the day they
  * count from in the session lookup's own statement; `familyIdOf` finds the family in the
@@ -134,7 +128,8 @@ export function sessionWithHomeFamily(ctx: FeedContext, familyIdOf: (request: Fa
           // Read back, so the lists count from the same day as the counts.
           sql<string>`cast(${today} as text)`.as('today'),
         ]),
-    (row): HomeFamilyRead => ({
+    // The family it names, or none for anyone but its active member.
+    (row): DashboardFamily => ({
       family:
         row.family_id === null || row.family_role === null
           ? undefined

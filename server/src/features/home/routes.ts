@@ -6,7 +6,7 @@ import { NotFoundError } from '../../http/errors';
 import { parseQuery } from '../../http/validation';
 import { listFamiliesForUser } from '../families/repository';
 import { buildDashboard, type DashboardFamily } from './dashboard';
-import { dashboardCounts, familyOfActiveMemberWithCounts, serverToday, sessionWithHomeFamily, type HomeFamilyRead } from './dashboardFeeds';
+import { dashboardCounts, familyOfActiveMemberWithCounts, serverToday, sessionWithHomeFamily } from './dashboardFeeds';
 import { homeQuery } from './schemas';
 
 /**
@@ -15,10 +15,10 @@ import { homeQuery } from './schemas';
  * family the caller is not an active member of is the same 404 as on every family path. `read`
  * is what the session lookup read of the named family, if it did.
  */
-async function homeFamily(ctx: AppContext, userId: number, familyId: number | undefined, read: HomeFamilyRead | undefined): Promise<DashboardFamily> {
+async function homeFamily(ctx: AppContext, userId: number, familyId: number | undefined, read: DashboardFamily | undefined): Promise<DashboardFamily> {
   if (read !== undefined) {
     if (!read.family) throw new NotFoundError('Family not found.');
-    return { family: read.family, counts: read.counts, today: read.today };
+    return read;
   }
   const today = serverToday(ctx);
   if (familyId === undefined) {
