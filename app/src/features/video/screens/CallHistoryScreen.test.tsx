@@ -3,7 +3,7 @@ import { ServerFailure } from '../../../core/errors/Failure';
 import { FamilyModel } from '../../../models/FamilyModel';
 import { PaginatedVideoCallsResult } from '../../../models/VideoCallModel';
 import type { VideoCallRepository } from '../../../repositories/VideoCallRepository';
-import { flush } from '../../../testing/asyncControl';
+import { deferred, flush } from '../../../testing/asyncControl';
 import { renderTestStack } from '../../../testing/testStack';
 import CallHistoryScreen from './CallHistoryScreen';
 
@@ -48,6 +48,27 @@ describe('CallHistoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(screen.getByText('No Video Calls Yet')).toBeInTheDocument();
+  });
+
+  it('keeps the shown list through a refresh and swaps it when the new one arrives; the spinner is for the first load', async () => {
+    const call = (id: number, status: string) => ({ id, caller_name: 'Pooja', status, created_at: new Date().toISOString() });
+    const first = deferred<PaginatedVideoCallsResult>();
+    const { repository } = setUp(() => first.promise);
+    await flush();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    first.resolve(PaginatedVideoCallsResult.fromJson({ items: [call(1, 'ACTIVE')] }));
+    await flush();
+
+    const second = deferred<PaginatedVideoCallsResult>();
+    repository.getFamilyCallHistory.mockReturnValue(second.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await flush();
+    expect(screen.getByText('ACTIVE')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    second.resolve(PaginatedVideoCallsResult.fromJson({ items: [call(1, 'ENDED')] }));
+    await flush();
+    expect(screen.getByText('ENDED')).toBeInTheDocument();
+    expect(screen.queryByText('ACTIVE')).not.toBeInTheDocument();
   });
 
   it('replaces itself with the start screen from the empty view, and has a back arrow', async () => {

@@ -100,6 +100,8 @@ export default function CallHistoryScreen({ family }: CallHistoryScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [calls, setCalls] = useState<readonly VideoCallModel[]>([]);
+  // Once a list has been shown, a refresh keeps it on screen until the new one arrives.
+  const [hasLoaded, setHasLoaded] = useState(false);
   const mounted = useRef(true);
   const loadSeq = useRef(0);
 
@@ -118,6 +120,7 @@ export default function CallHistoryScreen({ family }: CallHistoryScreenProps) {
       const page = await AppDependencies.videoCallRepository.getFamilyCallHistory(family.id);
       if (!mounted.current || seq !== loadSeq.current) return;
       setCalls(page.items);
+      setHasLoaded(true);
       setIsLoading(false);
     } catch (failure) {
       if (!mounted.current || seq !== loadSeq.current) return;
@@ -133,7 +136,7 @@ export default function CallHistoryScreen({ family }: CallHistoryScreenProps) {
   const openStart = () => void navigator.push(() => <StartVideoCallScreen family={family} />);
 
   let body;
-  if (isLoading) {
+  if (isLoading && !hasLoaded) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress sx={{ color: rose }} />
