@@ -70,8 +70,7 @@ test('two phones chat: history in order, live messages, read ticks, deletion and
   await openChat(a.page);
   await expect(bubbles(a.page).last()).toContainText('A last word');
   await a.page.waitForResponse((r) => r.url().includes('/messages/sync') && /since_id=[1-9]/.test(r.url()));
-  const shown = await bubbleTexts(a.page);
-  expect(shown).toEqual([...Array.from({ length: 29 }, (_, i) => `B bulk ${i + 21}.`), 'A last word']);
+  await expect.poll(() => bubbleTexts(a.page)).toEqual([...Array.from({ length: 29 }, (_, i) => `B bulk ${i + 21}.`), 'A last word']);
   await expect(bubbles(a.page).last()).toBeInViewport();
 
   // Nobody else has opened the chat: A's tick says sent, not read.

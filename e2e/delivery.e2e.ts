@@ -91,17 +91,15 @@ test('a Fondping scheduled 10 s ahead reaches the other phone\'s inbox after tha
   await b.page.goBack();
 
   // After it, within one run of the server's timer, it is there and opens the Fondping screen.
-  await expect
-    .poll(
-      async () => {
-        await openInbox(b.page);
-        const found = await b.page.getByText('Chai pe milte hain').count();
-        if (found === 0) await b.page.goBack();
-        return found;
-      },
-      { timeout: 40_000, intervals: [2000] },
-    )
-    .toBe(1);
+  await expect(async () => {
+    await openInbox(b.page);
+    try {
+      await expect(b.page.getByText('Chai pe milte hain')).toHaveCount(1, { timeout: 1000 });
+    } catch (missing) {
+      await b.page.goBack();
+      throw missing;
+    }
+  }).toPass({ timeout: 40_000, intervals: [2000] });
   expect(Date.now()).toBeGreaterThanOrEqual(dueAt);
   await b.page.getByText('Chai pe milte hain').click();
   await expect(b.page.getByRole('button', { name: /Fondping ❤️$/ })).toBeVisible();
@@ -148,15 +146,14 @@ test('a call whose starter reloads the page ends by itself, and the history says
   await a.page.getByRole('button', { name: 'Call History' }).click();
   await expect(a.page.getByText('Video Call History')).toBeVisible();
   await expect(a.page.getByText('ACTIVE')).toBeVisible();
-  await expect
-    .poll(
-      async () => {
-        await a.page.getByRole('button', { name: 'Refresh' }).click();
-        return a.page.getByText('ENDED').count();
-      },
-      { timeout: 70_000, intervals: [3000] },
-    )
-    .toBe(1);
+  await expect(async () => {
+    const listed = a.page.waitForResponse(
+      (r) => r.request().method() === 'GET' && /^\/api\/families\/\d+\/video-calls$/.test(new URL(r.url()).pathname),
+    );
+    await a.page.getByRole('button', { name: 'Refresh' }).click();
+    await listed;
+    await expect(a.page.getByText('ENDED')).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 70_000, intervals: [3000] });
   await expect(a.page.getByText('ACTIVE')).toHaveCount(0);
 
   // B, who never answered, has a missed call in the inbox.

@@ -64,6 +64,8 @@ test('a head turns on approval, a stranger asks to join and is admitted from Man
   await head.goBack();
   await shown(head, 'Manage Members').click();
   await expect(head.getByRole('searchbox')).toBeVisible();
+  // The list has answered with the head alone: the request is not among the members.
+  await expect(head.getByRole('button', { name: /: actions$/ })).toHaveCount(1);
   await expect(head.getByText(formatted(strangerMobile))).toHaveCount(0);
   await head.getByRole('button', { name: 'Pending', exact: true }).click();
   await expect(shown(head, 'PENDING')).toBeVisible();

@@ -31,5 +31,5 @@ test('theme and language chosen in settings survive a reload, with the stack kep
   await page.reload();
   await expect(page.getByText('Family Members').first()).toBeVisible();
   await expect.poll(background).toBe(dark);
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
 });

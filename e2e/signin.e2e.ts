@@ -12,8 +12,7 @@ test('a covered login screen keeps the typed number when the code screen is left
   await page.goBack();
   await expect(page.getByLabel('OTP digit 1')).toBeHidden();
   await expect(number).toBeVisible();
-  await expect(number).toHaveValue(/\d/);
-  expect((await number.inputValue()).replace(/\D/g, '')).toBe(mobile);
+  await expect.poll(async () => (await number.inputValue()).replace(/\D/g, '')).toBe(mobile);
 });
 
 test('a new number signs in, stays signed in across a reload, and back cannot return to sign-in', async ({ page }) => {

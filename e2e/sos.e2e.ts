@@ -25,6 +25,8 @@ test('an SOS raised after the confirmation shows as active, and "I am Safe" ends
   await page.getByRole('button', { name: 'I am Safe' }).click();
   expect((await resolved).status()).toBe(200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The screen without an alert offers the SOS button again, and no active alert.
+  await expect(page.getByRole('button', { name: 'SOS', exact: true })).toBeVisible();
   await expect(page.getByLabel('Active SOS')).toHaveCount(0);
 });
 
@@ -65,6 +67,7 @@ test('another member resolves an SOS; the sender then sees the sharing change re
   await expect(sender.getByText('Failed to update location sharing: Exception: This SOS alert is no longer active.')).toBeVisible();
   await expect(sender.getByText('Live Location Sharing: PAUSED')).toHaveCount(0);
   // Reloaded: the ended alert no longer offers the switch.
+  await expect(sender.getByRole('button', { name: 'SOS', exact: true })).toBeVisible();
   await expect(sender.getByLabel('Active SOS')).toHaveCount(0);
 
   await sender.getByRole('button', { name: 'SOS History' }).click();

@@ -90,6 +90,8 @@ test('the sign-in page follows the splash in the next frame, with no empty page 
   await page.addInitScript(watchFrames);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+  // The watcher stops at the first frame that shows the field; wait for that frame's note.
+  await expect.poll(() => page.evaluate(() => (window as FrameWindow).framesSeen?.at(-1) ?? '')).toMatch(/^(sign-in|both)$/);
   const seen = await page.evaluate(() => (window as FrameWindow).framesSeen ?? []);
   // Frames before the page has parsed its body count for nothing.
   const fromSplash = seen.slice(seen.indexOf('splash'));

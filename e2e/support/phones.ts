@@ -48,8 +48,16 @@ export async function joinFamilyInApp(page: Page, code: string, name: string): P
   await expect(page.getByText(`${name} mein swagat hai!`)).toBeVisible();
 }
 
-/** The home screen's bell opens the inbox. */
+/**
+ * The home screen's bell opens the inbox, and this returns once its list has answered and is drawn:
+ * what the test then finds (or does not find) is what the server sent, not the spinner.
+ */
 export async function openInbox(page: Page): Promise<void> {
+  const listed = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/notifications',
+  );
   await page.getByRole('button', { name: 'Suchnayein' }).click();
+  await listed;
   await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading notifications' })).toHaveCount(0);
 }
