@@ -74,6 +74,8 @@ export async function createTestApps(count: number, options: TestAppOptions = {}
     APP_DIST_DIR: '/nonexistent/kinnora-app-dist',
     // Tests run the jobs themselves, on the test clock.
     JOB_PERIOD_SECONDS: '0',
+    // Never the repository's own media folder: the clean-up job removes files no row points to.
+    MEDIA_DIR: join(tmpdir(), `kinnora-test-media-${randomBytes(6).toString('hex')}`),
     ...options.env,
   });
   const target = await testDatabaseTarget(count > 1);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import { writeNewFile } from '../media/storage';
 
 export type ChatMediaKind = 'image' | 'video' | 'file';
 
@@ -29,12 +30,27 @@ export function chatTypeOf(fileName: string): { extension: string; kind: ChatMed
   return known ? { extension, ...known } : { extension: 'bin', ...TYPES.bin };
 }
 
+const MAX_NAME_CHARACTERS = 200;
+/** Longer than this after the last dot, it is part of the name rather than an extension. */
+const MAX_EXTENSION_CHARACTERS = 16;
+
 /** The uploaded name as we keep it for display: no folders, no control characters, bounded. */
 export function displayName(fileName: string): string {
   const base = fileName.split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const clean = shortened(base.replace(/[\u0000-\u001f\u007f]/g, '').trim());
   return clean === '' ? 'file' : clean;
+}
+
+/** Cut by characters (never inside one), keeping the extension the bubble shows. */
+function shortened(name: string): string {
+  const characters = Array.from(name);
+  if (characters.length <= MAX_NAME_CHARACTERS) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? Array.from(name.slice(dot)) : [];
+  const kept = extension.length > 1 && extension.length <= MAX_EXTENSION_CHARACTERS ? extension : [];
+  const stem = characters.slice(0, characters.length - kept.length);
+  return stem.slice(0, MAX_NAME_CHARACTERS - kept.length).join('').trimEnd() + kept.join('');
 }
 
 export function chatMediaPath(name: string): string {
@@ -42,10 +58,8 @@ export function chatMediaPath(name: string): string {
 }
 
 export async function storeChatFile(mediaDir: string, bytes: Uint8Array, extension: string): Promise<string> {
-  const directory = join(mediaDir, CHAT_FOLDER);
-  await mkdir(directory, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(join(directory, name), bytes, { flag: 'wx' });
+  await writeNewFile(join(mediaDir, CHAT_FOLDER, name), bytes);
   return name;
 }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { chatMediaJson, type ChatMediaJson } from './chatJson';
-import { chatTypeOf, displayName, storeChatFile } from './chatMediaFiles';
+import { chatTypeOf, displayName, removeChatFile, storeChatFile } from './chatMediaFiles';
 import { insertChatMedia } from './chatRepository';
 
 type Ctx = Pick<AppContext, 'db' | 'settings' | 'clock'>;
@@ -36,6 +36,13 @@ export async function saveChatUpload(
     file_size: file.bytes.length,
     created_at: ctx.clock().toISOString(),
   };
-  const id = await insertChatMedia(ctx.db, record);
+  let id: number;
+  try {
+    id = await insertChatMedia(ctx.db, record);
+  } catch (error) {
+    // No row, no file: an upload that failed leaves nothing behind.
+    await removeChatFile(ctx.settings.mediaDir, storedName);
+    throw error;
+  }
   return chatMediaJson({ id, ...record }, ctx.settings.publicBaseUrl);
 }

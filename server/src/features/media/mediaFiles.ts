@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeNewFile } from './storage';
 
 /** The kinds of stored files; each is a folder of its own under MEDIA_DIR. */
 export const MEDIA_FOLDERS = ['family-photos', 'memories'] as const;
@@ -38,12 +39,16 @@ export async function storeMediaFile(
   bytes: Uint8Array,
   extension: ImageExtension | VideoExtension,
 ): Promise<string> {
-  const directory = join(mediaDir, folder);
-  await mkdir(directory, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  // 'wx' refuses to overwrite, should a name ever come up twice.
-  await writeFile(join(directory, name), bytes, { flag: 'wx' });
+  await writeNewFile(join(mediaDir, folder, name), bytes);
   return name;
+}
+
+/** Removes a file `storeMediaFile` wrote; any other name is left alone, and one already gone is fine. */
+export async function removeMediaFile(mediaDir: string, folder: MediaFolder, name: string): Promise<void> {
+  const isVideo = folder === 'memories' && STORED_VIDEO_NAME.test(name);
+  if (!(STORED_NAME.test(name) || isVideo)) return;
+  await rm(join(mediaDir, folder, name), { force: true });
 }
 
 /** The stored file and its content type, or undefined for a name we never gave out. */
@@ -71,9 +76,8 @@ export function ownMediaPath(name: string): string {
 
 /** Writes the bytes at the top of MEDIA_DIR under a fresh random name and returns that name. */
 export async function storeMedia(mediaDir: string, bytes: Uint8Array, extension: ImageExtension): Promise<string> {
-  await mkdir(mediaDir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(join(mediaDir, name), bytes, { flag: 'wx' });
+  await writeNewFile(join(mediaDir, name), bytes);
   return name;
 }
 

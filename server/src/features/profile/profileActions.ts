@@ -40,7 +40,12 @@ export async function replaceProfilePhoto(ctx: AppContext, user: UserRow, dataUr
   const { bytes, extension } = decodeImageDataUrl(dataUrl, ctx.settings.uploads.maxImageBytes, 'photo_data');
   const name = await storeMedia(ctx.settings.mediaDir, bytes, extension);
   const address = `${ctx.settings.publicBaseUrl}${ownMediaPath(name)}`;
-  await setProfilePhoto(ctx.db, user.id, address, nowIso(ctx.clock));
+  try {
+    await setProfilePhoto(ctx.db, user.id, address, nowIso(ctx.clock));
+  } catch (error) {
+    await removeOwnMedia(ctx.settings.mediaDir, ctx.settings.publicBaseUrl, address);
+    throw error;
+  }
   await removeOwnMedia(ctx.settings.mediaDir, ctx.settings.publicBaseUrl, user.profile_photo);
   return address;
 }

@@ -24,10 +24,20 @@ export async function changeFamilyInfo(
   if (body.avatar_url !== undefined) change.avatarUrl = acceptedPhotoAddress(ctx.settings.publicBaseUrl, body.avatar_url);
   if (body.remove_photo === true) change.avatarUrl = null;
   // Stored last, after every other check, so a refused body leaves no file behind.
-  if (body.photo_data !== undefined) change.avatarUrl = await storeFamilyPhoto(ctx.settings, body.photo_data);
+  const stored = body.photo_data === undefined ? undefined : await storeFamilyPhoto(ctx.settings, body.photo_data);
+  if (stored) change.avatarUrl = stored.address;
 
-  const updated = await updateFamilyInfo(ctx.db, familyId, change, nowIso(ctx.clock));
-  if (!updated) throw new BadRequestError('This family is no longer active');
+  let updated: boolean;
+  try {
+    updated = await updateFamilyInfo(ctx.db, familyId, change, nowIso(ctx.clock));
+  } catch (error) {
+    await stored?.discard();
+    throw error;
+  }
+  if (!updated) {
+    await stored?.discard();
+    throw new BadRequestError('This family is no longer active');
+  }
   const family = await findFamilyForUser(ctx.db, familyId, userId);
   if (!family) throw new BadRequestError('This family is no longer active');
   return family;

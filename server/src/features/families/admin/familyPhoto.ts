@@ -1,7 +1,9 @@
 import type { Settings } from '../../../config/settings';
 import { ValidationError } from '../../../http/errors';
 import { decodeImageDataUrl, imageBodyLimit } from '../../media/imageData';
-import { mediaPath, storeMediaFile } from '../../media/mediaFiles';
+import { mediaPath, removeMediaFile, storeMediaFile } from '../../media/mediaFiles';
+
+const FAMILY_PHOTOS = 'family-photos';
 
 /** How large a JSON body carrying the largest allowed photo may be. */
 export function photoBodyLimit(settings: Pick<Settings, 'uploads'>): number {
@@ -12,10 +14,17 @@ export function photoBodyLimit(settings: Pick<Settings, 'uploads'>): number {
  * Stores a photo sent as a base64 data address (PNG, JPEG, WebP or GIF, at most the image cap)
  * under a random name and returns its absolute address.
  */
-export async function storeFamilyPhoto(settings: Pick<Settings, 'mediaDir' | 'publicBaseUrl' | 'uploads'>, dataUrl: string): Promise<string> {
+export async function storeFamilyPhoto(
+  settings: Pick<Settings, 'mediaDir' | 'publicBaseUrl' | 'uploads'>,
+  dataUrl: string,
+): Promise<{ address: string; discard(): Promise<void> }> {
   const { bytes, extension } = decodeImageDataUrl(dataUrl, settings.uploads.maxImageBytes, 'photo_data');
-  const name = await storeMediaFile(settings.mediaDir, 'family-photos', bytes, extension);
-  return `${settings.publicBaseUrl}${mediaPath('family-photos', name)}`;
+  const name = await storeMediaFile(settings.mediaDir, FAMILY_PHOTOS, bytes, extension);
+  return {
+    address: `${settings.publicBaseUrl}${mediaPath(FAMILY_PHOTOS, name)}`,
+    // For a photo that did not become the family's after all.
+    discard: () => removeMediaFile(settings.mediaDir, FAMILY_PHOTOS, name),
+  };
 }
 
 const OWN_MEDIA_PATH = /^\/api\/media\/(?:[A-Za-z0-9_-]+\/)?[A-Za-z0-9._-]+$/;

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { displayName } from './chatMediaFiles';
+
+describe('displayName', () => {
+  const a = (count: number) => 'a'.repeat(count);
+  it.each([
+    ['a short name as it is', 'ration_card.pdf', 'ration_card.pdf'],
+    ['a long name cut to 200 with its extension', `${a(300)}.pdf`, `${a(196)}.pdf`],
+    ['exactly 200 characters untouched', `${a(196)}.pdf`, `${a(196)}.pdf`],
+    ['only the last extension kept', `${a(250)}.tar.gz`, `${a(197)}.gz`],
+    ['a long name without a dot cut plainly', a(300), a(200)],
+    ['a "extension" too long to be one cut plainly', `b.${a(300)}`, `b.${a(198)}`],
+    ['a cut never splits a character', `${'😀'.repeat(250)}.txt`, `${'😀'.repeat(196)}.txt`],
+    ['folders and control characters dropped', 'C:\\Users\\me\\bill\u0007.pdf', 'bill.pdf'],
+    ['an empty name as "file"', '  \u0001 ', 'file'],
+  ])('keeps %s', (_, given, expected) => {
+    const kept = displayName(given);
+    if (expected !== undefined) expect(kept).toBe(expected);
+    expect(Array.from(kept).length).toBeLessThanOrEqual(200);
+  });
+
+  it('keeps the extension of a name cut just before it', () => {
+    const kept = displayName(`${a(194)}${' '.repeat(20)}.pdf`);
+    expect(kept).toBe(`${a(194)}.pdf`);
+  });
+});
