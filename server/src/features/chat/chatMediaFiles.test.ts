@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { uploadChatFile } from '../../testing/mediaUploads';
+import { createTestApp, type TestApp } from '../../testing/testApp';
+import { createFamilyAs, newUser } from '../families/familyTestHelpers';
 import { displayName } from './chatMediaFiles';
 
 describe('displayName', () => {
@@ -22,5 +28,19 @@ describe('displayName', () => {
   it('keeps the extension of a name cut just before it', () => {
     const kept = displayName(`${a(194)}${' '.repeat(20)}.pdf`);
     expect(kept).toBe(`${a(194)}.pdf`);
+  });
+});
+
+describe('an upload with a long name', () => {
+  let t: TestApp;
+  afterAll(() => t?.close());
+
+  it('keeps its extension in the stored name shown by the bubble', async () => {
+    t = await createTestApp({ env: { MEDIA_DIR: mkdtempSync(join(tmpdir(), 'chat-names-')) } });
+    const papa = await newUser(t, 'Papa');
+    const family = await createFamilyAs(t, papa);
+    const response = await uploadChatFile(t, papa, family.id, `${'a'.repeat(300)}.pdf`, Buffer.from('%PDF-1.4'));
+    expect(response.statusCode, response.body).toBe(201);
+    expect(response.json().data).toMatchObject({ original_filename: `${'a'.repeat(196)}.pdf`, mime_type: 'application/pdf' });
   });
 });
