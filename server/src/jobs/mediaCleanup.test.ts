@@ -117,8 +117,12 @@ describe('media clean-up job', () => {
     expect(storedFiles()).toEqual([...kept, young].sort());
     expect((await t.app.inject({ method: 'GET', url: `/api/media/${replacedFamilyPhoto}` })).statusCode).toBe(404);
 
-    // A day after upload an unsent attachment can no longer be sent: its row and file go.
-    t.clock.advanceSeconds(22 * HOUR);
+    // Just past its day an unsent attachment is given a few minutes for a send already under way.
+    t.clock.advanceSeconds(21.5 * HOUR + 60);
+    await t.runJobs();
+    expect(storedFiles()).toContain(pathOf(unsentUpload.file_url));
+    // Then it can no longer be sent: its row and file go.
+    t.clock.advanceSeconds(10 * 60);
     await t.runJobs();
     const rows = await t.database.db.selectFrom('chat_media').select('id').orderBy('id').execute();
     expect(rows.map((row) => row.id)).toEqual([sentUpload.id]);

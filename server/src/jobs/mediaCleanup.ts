@@ -9,6 +9,8 @@ import { deleteUnsentChatUploads, referencedNames } from './mediaReferences';
 
 /** A file this young may belong to an upload whose row is still being written. */
 export const ORPHAN_GRACE_MS = 60 * 60 * 1000;
+/** A send that passed its age check just before the day ended has finished well within this. */
+export const SEND_MARGIN_MS = 5 * 60 * 1000;
 /** Reading the folders is the costly part; once in this long is often enough. */
 export const SWEEP_EVERY_MS = 10 * 60 * 1000;
 
@@ -76,7 +78,7 @@ export function mediaCleanupJob(): Job {
       if (lastSweep !== undefined && now >= lastSweep && now - lastSweep < SWEEP_EVERY_MS) return 0;
       lastSweep = now;
       const mediaDir = ctx.settings.mediaDir;
-      const unsent = await deleteUnsentChatUploads(ctx.db, new Date(now - ATTACH_WITHIN_MS).toISOString());
+      const unsent = await deleteUnsentChatUploads(ctx.db, new Date(now - ATTACH_WITHIN_MS - SEND_MARGIN_MS).toISOString());
       // A photo address may still name one of them.
       const unsentFiles = await removeUnreferenced(
         ctx,
