@@ -15,13 +15,13 @@ describe('displayName', () => {
     ['exactly 200 characters untouched', `${a(196)}.pdf`, `${a(196)}.pdf`],
     ['only the last extension kept', `${a(250)}.tar.gz`, `${a(197)}.gz`],
     ['a long name without a dot cut plainly', a(300), a(200)],
-    ['a "extension" too long to be one cut plainly', `b.${a(300)}`, `b.${a(198)}`],
+    ['a name whose text after the dot is too long for an extension cut plainly', `b.${a(300)}`, `b.${a(198)}`],
     ['a cut never splits a character', `${'😀'.repeat(250)}.txt`, `${'😀'.repeat(196)}.txt`],
     ['folders and control characters dropped', 'C:\\Users\\me\\bill\u0007.pdf', 'bill.pdf'],
     ['an empty name as "file"', '  \u0001 ', 'file'],
   ])('keeps %s', (_, given, expected) => {
     const kept = displayName(given);
-    if (expected !== undefined) expect(kept).toBe(expected);
+    expect(kept).toBe(expected);
     expect(Array.from(kept).length).toBeLessThanOrEqual(200);
   });
 

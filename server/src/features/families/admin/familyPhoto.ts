@@ -12,7 +12,7 @@ export function photoBodyLimit(settings: Pick<Settings, 'uploads'>): number {
 
 /**
  * Stores a photo sent as a base64 data address (PNG, JPEG, WebP or GIF, at most the image cap)
- * under a random name and returns its absolute address.
+ * under a random name; gives its absolute address, and a way to drop it if it is not used.
  */
 export async function storeFamilyPhoto(
   settings: Pick<Settings, 'mediaDir' | 'publicBaseUrl' | 'uploads'>,
