@@ -223,6 +223,7 @@ export interface ChatMessagesTable {
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
+  send_key: Defaulted<string | null>; // the app's key for one message, unique per family and sender
 }
 
 export interface ChatMessageReadsTable {
@@ -238,14 +239,6 @@ export interface ChatMessageChangesTable {
   family_id: number;
   message_id: number;
   created_at: string;
-}
-
-/** The last change of a family that one session's polls have been given. */
-export interface ChatSyncCursorsTable {
-  id: Generated<number>;
-  session_id: number;
-  family_id: number;
-  change_id: number;
 }
 
 /** A family's photo album; status ACTIVE until deleted (then DELETED and hidden). */
@@ -348,7 +341,6 @@ export interface Database {
   chat_messages: ChatMessagesTable;
   chat_message_reads: ChatMessageReadsTable;
   chat_message_changes: ChatMessageChangesTable;
-  chat_sync_cursors: ChatSyncCursorsTable;
   notifications: NotificationsTable;
   sos_alerts: SosAlertsTable;
   memory_albums: MemoryAlbumsTable;

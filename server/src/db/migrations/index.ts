@@ -19,6 +19,7 @@ import { memoryUploadKeys } from './0025_memory_upload_keys';
 import { sosResolutionNotes } from './0026_sos_resolution_notes';
 import { callHeartbeat } from './0030_call_heartbeat';
 import { fondpingDueIndex } from './0031_fondping_due_index';
+import { chatSendKeys } from './0040_chat_send_keys';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -42,5 +43,6 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0026_sos_resolution_notes': sosResolutionNotes(dialect),
     '0030_call_heartbeat': callHeartbeat(),
     '0031_fondping_due_index': fondpingDueIndex(),
+    '0040_chat_send_keys': chatSendKeys(),
   };
 }

@@ -10,6 +10,8 @@ import {
   findChatMedia,
   findMessage,
   findMessageFamily,
+  findMessageIdBySendKey,
+  findReplyIds,
   insertMessage,
   isMediaAttached,
   lockFamilyChat,
@@ -22,7 +24,7 @@ import {
   type ChatMessageRecord,
   type SyncState,
 } from './chatRepository';
-import { syncMessages } from './chatSync';
+import { syncMessages, type PollRequest } from './chatSync';
 
 /** An upload must be sent within this long, by its uploader, on one message. */
 export const ATTACH_WITHIN_MS = 24 * 60 * 60 * 1000;
@@ -42,6 +44,8 @@ export interface MessagePageJson {
   limit: number;
   total: number;
   has_more: boolean;
+  /** The family's latest chat change as of the page: the first poll asks for the changes after it. */
+  change_id: number;
 }
 
 async function toJson(ctx: Ctx, rows: readonly ChatMessageRecord[], viewerId: number): Promise<ChatMessageJson[]> {
@@ -66,18 +70,19 @@ export async function messagePageJson(ctx: Ctx, viewerId: number, request: Messa
   if (Number(found.allowed) !== 1) throw new NotFoundError('Family not found.');
   const total = Number(found.total);
   const { page, limit } = request;
-  return `{"items":[${found.items ?? ''}],"page":${page},"limit":${limit},"total":${total},"has_more":${page * limit < total}}`;
+  const changeId = Number(found.change_id ?? 0);
+  return `{"items":[${found.items ?? ''}],"page":${page},"limit":${limit},"total":${total},"has_more":${page * limit < total},"change_id":${changeId}}`;
 }
 
 export async function messagesSince(
   ctx: Ctx,
   familyId: number,
-  viewer: { userId: number; sessionId: number },
-  sinceId: number,
+  viewerId: number,
+  request: PollRequest,
   state: SyncState,
-): Promise<{ items: ChatMessageJson[] }> {
-  const rows = await syncMessages(ctx.db, familyId, viewer, sinceId, state);
-  return { items: await toJson(ctx, rows, viewer.userId) };
+): Promise<{ items: ChatMessageJson[]; change_id: number }> {
+  const { messages, changeId } = await syncMessages(ctx.db, familyId, viewerId, request, state);
+  return { items: await toJson(ctx, messages, viewerId), change_id: changeId };
 }
 
 export interface SendInput {
@@ -85,9 +90,29 @@ export interface SendInput {
   messageType: 'TEXT' | 'IMAGE' | 'VIDEO' | 'FILE';
   replyToId: number | null;
   mediaId: number | null;
+  sendKey: string | null;
 }
 
+async function storedMessageJson(ctx: Ctx, messageId: number, viewerId: number): Promise<ChatMessageJson> {
+  const row = await findMessage(ctx.db, messageId, viewerId);
+  if (!row) throw new NotFoundError();
+  const [item] = await toJson(ctx, [row], viewerId);
+  return item;
+}
+
+/** The message an earlier send with the same key stored, if any. */
+async function repeatedSend(db: Ctx['db'], familyId: number, senderId: number, sendKey: string | null): Promise<number | undefined> {
+  return sendKey === null ? undefined : findMessageIdBySendKey(db, { familyId, senderId, sendKey });
+}
+
+/**
+ * Stores one message and tells the other members. A send key seen before from this sender in
+ * this family answers with the message it stored (deleted or not), so a retry after a lost
+ * answer never doubles it; checked first, before the checks that a repeat would now fail.
+ */
 export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: number; name: string }, input: SendInput): Promise<ChatMessageJson> {
+  const earlier = await repeatedSend(ctx.db, familyId, sender.id, input.sendKey);
+  if (earlier !== undefined) return storedMessageJson(ctx, earlier, sender.id);
   if (input.mediaId === null && input.text === '') throw new BadRequestError('Message cannot be empty');
   if (input.replyToId !== null) {
     const quoted = await findMessageFamily(ctx.db, input.replyToId);
@@ -107,37 +132,48 @@ export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: numb
     throw new BadRequestError('A media message needs an uploaded attachment');
   }
 
-  const json = await ctx.db.transaction().execute(async (trx) => {
-    await lockFamilyChat(trx, familyId);
-    // Checked under the family's lock, so two sends of one upload cannot both pass.
-    if (input.mediaId !== null && (await isMediaAttached(trx, input.mediaId))) throw new BadRequestError('This attachment was already sent');
-    const id = await insertMessage(trx, {
-      family_id: familyId,
-      sender_id: sender.id,
-      message_type: messageType,
-      text: input.text,
-      reply_to_id: input.replyToId,
-      media_id: input.mediaId,
-      now: now.toISOString(),
+  const store = () =>
+    ctx.db.transaction().execute(async (trx) => {
+      await lockFamilyChat(trx, familyId);
+      // Under the family's lock: the same message sent twice at once is stored once.
+      const repeat = await repeatedSend(trx, familyId, sender.id, input.sendKey);
+      if (repeat !== undefined) return repeat;
+      // Checked under the family's lock, so two sends of one upload cannot both pass.
+      if (input.mediaId !== null && (await isMediaAttached(trx, input.mediaId))) throw new BadRequestError('This attachment was already sent');
+      const id = await insertMessage(trx, {
+        family_id: familyId,
+        sender_id: sender.id,
+        message_type: messageType,
+        text: input.text,
+        reply_to_id: input.replyToId,
+        media_id: input.mediaId,
+        send_key: input.sendKey,
+        now: now.toISOString(),
+      });
+      const userIds = await otherActiveMemberIds(trx, familyId, sender.id);
+      const who = sender.name.trim() === '' ? 'A family member' : sender.name.trim();
+      const preview = input.text === '' ? 'Sent an attachment' : input.text.slice(0, 100);
+      await notifyUsers(trx, {
+        userIds,
+        familyId,
+        type: NOTIFICATION_TYPE,
+        title: 'New message',
+        body: `${who}: ${preview}`,
+        data: notificationData(familyId, id),
+        now: now.toISOString(),
+      });
+      return id;
     });
-    const userIds = await otherActiveMemberIds(trx, familyId, sender.id);
-    const who = sender.name.trim() === '' ? 'A family member' : sender.name.trim();
-    const preview = input.text === '' ? 'Sent an attachment' : input.text.slice(0, 100);
-    await notifyUsers(trx, {
-      userIds,
-      familyId,
-      type: NOTIFICATION_TYPE,
-      title: 'New message',
-      body: `${who}: ${preview}`,
-      data: notificationData(familyId, id),
-      now: now.toISOString(),
-    });
-    return id;
-  });
-  const row = await findMessage(ctx.db, json, sender.id);
-  if (!row) throw new NotFoundError();
-  const [item] = await toJson(ctx, [row], sender.id);
-  return item;
+  let id: number;
+  try {
+    id = await store();
+  } catch (error) {
+    // The unique key let a send running alongside store it first.
+    const stored = await repeatedSend(ctx.db, familyId, sender.id, input.sendKey);
+    if (stored === undefined) throw error;
+    id = stored;
+  }
+  return storedMessageJson(ctx, id, sender.id);
 }
 
 /** The message's family must be one the caller belongs to; otherwise the message does not exist for them. */
@@ -164,17 +200,15 @@ export async function deleteMessage(ctx: Ctx, messageId: number, userId: number)
       await lockFamilyChat(trx, message.family_id);
       await softDeleteMessage(trx, messageId, now);
       if (mediaId !== null) await deleteChatMedia(trx, mediaId);
-      await recordChanges(trx, message.family_id, [messageId], now);
+      // Replies quoting it show "This message was deleted" from now on: open phones get them again too.
+      await recordChanges(trx, message.family_id, [messageId, ...(await findReplyIds(trx, message.family_id, messageId))], now);
       const data = JSON.stringify(notificationData(message.family_id, messageId));
       await replaceNotificationBodies(trx, message.family_id, NOTIFICATION_TYPE, data, DELETED_NOTIFICATION_BODY);
     });
     // Deleted for everybody: the file's address stops answering too.
     if (media) await removeChatFile(ctx.settings.mediaDir, media.stored_name);
   }
-  const row = await findMessage(ctx.db, messageId, userId);
-  if (!row) throw new NotFoundError('Message not found');
-  const [item] = await toJson(ctx, [row], userId);
-  return item;
+  return storedMessageJson(ctx, messageId, userId);
 }
 
 export async function markRead(ctx: Ctx, messageId: number, userId: number, upTo: boolean): Promise<{ message_id: number; marked: number }> {

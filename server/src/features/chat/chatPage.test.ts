@@ -163,7 +163,7 @@ describe('a chat page', () => {
       [2, 3, 9, true],
       [3, 3, 9, false],
     ]);
-    expect((await page(mummy, 'page=4&limit=3')).json().data).toEqual({ items: [], page: 4, limit: 3, total: 9, has_more: false });
+    expect((await page(mummy, 'page=4&limit=3')).json().data).toEqual({ items: [], page: 4, limit: 3, total: 9, has_more: false, change_id: expect.any(Number) });
   });
 
   it('is the same 404 for a member who left as for a stranger, and checks the query only for members', async () => {

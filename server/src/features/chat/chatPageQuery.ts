@@ -80,6 +80,8 @@ export interface MessagePageRow {
   total: number | string | null;
   /** The page's messages as JSON, comma separated, oldest first; null for none. */
   items: string | null;
+  /** The family's latest chat change as of the page, null for none: polls go on from it. */
+  change_id: number | string | null;
 }
 
 /**
@@ -156,6 +158,7 @@ function messagePageColumns(
   return [
     sql<number>`case when exists ${audience.where('fm.user_id', '=', viewer)} then 1 else 0 end`.as('allowed'),
     db.selectFrom('chat_messages').select((sub) => sub.fn.countAll<number | string>().as('n')).where('family_id', '=', familyId).as('total'),
+    db.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('change_id'),
     db
       // Read once, not again for every message's tick.
       .with((cte) => cte('audience').materialized(), () => audience)
@@ -195,7 +198,7 @@ export function sessionWithMessagePage(mediaPrefix: string, requestOf: (request:
     },
     (rows, db, ...[familyId, offset, limit, characters, mediaPrefix]: PageArgs) =>
       rows.select((eb) => messagePageColumns(db, { familyId, viewer: eb.ref('users.id'), offset, limit, characters, mediaPrefix })),
-    (row): MessagePageRow => ({ allowed: row.allowed, total: row.total, items: row.items }),
+    (row): MessagePageRow => ({ allowed: row.allowed, total: row.total, items: row.items, change_id: row.change_id }),
   );
 }
 

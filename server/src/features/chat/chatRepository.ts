@@ -203,7 +203,16 @@ export async function lockFamilyChat(trx: Db, familyId: number): Promise<void> {
 /** Call inside a transaction: takes the family's lock, then the next id. */
 export async function insertMessage(
   db: Db,
-  values: { family_id: number; sender_id: number; message_type: string; text: string; reply_to_id: number | null; media_id: number | null; now: string },
+  values: {
+    family_id: number;
+    sender_id: number;
+    message_type: string;
+    text: string;
+    reply_to_id: number | null;
+    media_id: number | null;
+    send_key?: string | null;
+    now: string;
+  },
 ): Promise<number> {
   const { now, ...rest } = values;
   await lockFamilyChat(db, values.family_id);
@@ -213,6 +222,24 @@ export async function insertMessage(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** The message an earlier send with this key stored, deleted or not. */
+export async function findMessageIdBySendKey(db: Db, key: { familyId: number; senderId: number; sendKey: string }): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('chat_messages')
+    .select('id')
+    .where('family_id', '=', key.familyId)
+    .where('sender_id', '=', key.senderId)
+    .where('send_key', '=', key.sendKey)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/** The messages that quote this one. */
+export async function findReplyIds(db: Db, familyId: number, messageId: number): Promise<number[]> {
+  const rows = await db.selectFrom('chat_messages').select('id').where('reply_to_id', '=', messageId).where('family_id', '=', familyId).execute();
+  return rows.map((row) => row.id);
 }
 
 /** Keeps the row so replies and read marks stay whole; the text and media are dropped. */
@@ -266,6 +293,29 @@ export async function messagesReadByAll(db: Db, ids: readonly number[]): Promise
   return read;
 }
 
+/**
+ * Call inside the transaction that took the member out, after their status changed: the
+ * messages they were waited for and had not read are READ now when every other member has read
+ * them, and go into the change log so open phones turn their ticks. Takes the family's chat lock
+ * after the member's row, so a read mark running alongside is seen by one side or the other.
+ */
+export async function recordDepartureChanges(db: Db, familyId: number, userId: number, now: string): Promise<void> {
+  await lockFamilyChat(db, familyId);
+  const member = await db.selectFrom('family_members').select('joined_at').where('family_id', '=', familyId).where('user_id', '=', userId).executeTakeFirst();
+  const joinedAt = member?.joined_at ?? null;
+  const turned = db
+    .selectFrom('chat_messages as m')
+    .select(['m.family_id', 'm.id', sql<string>`cast(${now} as text)`.as('created_at')])
+    .where('m.family_id', '=', familyId)
+    .where('m.deleted_at', 'is', null)
+    .where((eb) => eb.or([eb('m.sender_id', 'is', null), eb('m.sender_id', '!=', userId)]))
+    .$if(joinedAt !== null, (q) => q.where('m.created_at', '>=', joinedAt as string))
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('chat_message_reads as gr').select('gr.id').whereRef('gr.message_id', '=', 'm.id').where('gr.user_id', '=', userId))))
+    .where((eb) => readByAll(eb as unknown as MessageScope))
+    .orderBy('m.id');
+  await db.insertInto('chat_message_changes').columns(['family_id', 'message_id', 'created_at']).expression(turned).execute();
+}
+
 /** Puts messages whose status changed into the family's change log; polls bring them again. */
 export async function recordChanges(db: Db, familyId: number, messageIds: readonly number[], now: string): Promise<void> {
   for (const part of chunks(messageIds)) {
@@ -283,29 +333,30 @@ export interface SyncState {
   topMessageId: number;
   /** The family's latest chat change id, 0 without changes. */
   latestChangeId: number;
-  /** Where this session's last poll of the family left off; undefined before its first. */
-  cursor: number | undefined;
 }
 
 /**
  * Everything an idle poll needs, as the columns of one row read in one statement (so one
  * snapshot), the membership check included: most polls find nothing new and end here, without
- * the joined message query. The caller and session may be values or columns of the session lookup.
+ * the joined message query. The caller may be a value or a column of the session lookup.
  */
-export function syncStateColumns(eb: ExpressionBuilder<Database, never>, familyId: number, userId: number | Expression<number>, sessionId: number | Expression<number>) {
+export function syncStateColumns(eb: ExpressionBuilder<Database, never>, familyId: number, userId: number | Expression<number>) {
   return [
     eb.exists(activeMemberships(eb, familyId, userId).select('family_members.id')).as('is_member'),
     eb.selectFrom('chat_messages').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('top_message_id'),
-    eb.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('latest_change_id'),
-    eb.selectFrom('chat_sync_cursors').select('change_id').where('session_id', '=', sessionId).where('family_id', '=', familyId).as('cursor'),
+    latestChangeColumn(eb, familyId).as('latest_change_id'),
   ] as const;
+}
+
+/** The family's latest chat change id (null without changes): a first page gives it, so polls go on from there. */
+export function latestChangeColumn(eb: ExpressionBuilder<Database, never>, familyId: number) {
+  return eb.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId);
 }
 
 export interface SyncStateRow {
   is_member: unknown;
   top_message_id: number | null;
   latest_change_id: number | null;
-  cursor: number | null;
 }
 
 export function toSyncState(row: SyncStateRow | undefined): SyncState {
@@ -313,22 +364,20 @@ export function toSyncState(row: SyncStateRow | undefined): SyncState {
     isMember: row?.is_member === true || Number(row?.is_member) === 1,
     topMessageId: Number(row?.top_message_id ?? 0),
     latestChangeId: Number(row?.latest_change_id ?? 0),
-    cursor: row?.cursor == null ? undefined : Number(row.cursor),
   };
 }
 
-const syncStateQuery = preparedQuery((db: Db, familyId: number, userId: number, sessionId: number) =>
-  db.selectNoFrom((eb) => syncStateColumns(eb, familyId, userId, sessionId)),
-);
+const syncStateQuery = preparedQuery((db: Db, familyId: number, userId: number) => db.selectNoFrom((eb) => syncStateColumns(eb, familyId, userId)));
 
-export async function readSyncState(db: Db, familyId: number, userId: number, sessionId: number): Promise<SyncState> {
-  const [row] = await syncStateQuery(db, familyId, userId, sessionId);
+export async function readSyncState(db: Db, familyId: number, userId: number): Promise<SyncState> {
+  const [row] = await syncStateQuery(db, familyId, userId);
   return toSyncState(row);
 }
 
 /**
  * Messages up to `maxMessageId` changed after change `afterId` and up to change `upToId`, oldest
- * first: deletions for everybody, read-by-everyone only for the sender, whose tick it is.
+ * first: deletions and replies quoting a deleted message for everybody, read-by-everyone only for
+ * the sender, whose tick it is.
  */
 export async function findChangedMessages(
   db: Db,
@@ -339,7 +388,7 @@ export async function findChangedMessages(
   const rows = await messageQuery(db, viewerId)
     .where('m.family_id', '=', familyId)
     .where('m.id', '<=', range.maxMessageId)
-    .where((eb) => eb.or([eb('m.sender_id', '=', viewerId), eb('m.deleted_at', 'is not', null)]))
+    .where((eb) => eb.or([eb('m.sender_id', '=', viewerId), eb('m.deleted_at', 'is not', null), eb('r.deleted_at', 'is not', null)]))
     .where('m.id', 'in', (eb) =>
       eb
         .selectFrom('chat_message_changes as c')
@@ -351,14 +400,6 @@ export async function findChangedMessages(
     .orderBy('m.id', 'asc')
     .execute();
   return withReadStatus(db, familyId, rows);
-}
-
-export async function saveSyncCursor(db: Db, sessionId: number, familyId: number, changeId: number): Promise<void> {
-  await db
-    .insertInto('chat_sync_cursors')
-    .values({ session_id: sessionId, family_id: familyId, change_id: changeId })
-    .onConflict((oc) => oc.columns(['session_id', 'family_id']).doUpdateSet({ change_id: changeId }))
-    .execute();
 }
 
 /** Whether an upload is already on a message (deleted ones lose theirs). */

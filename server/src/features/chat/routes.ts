@@ -51,13 +51,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get<{ Params: FamilyParams }>('/families/:familyId/messages/sync', { config: { session: sessionWithPollState } }, async (request, reply) => {
-    const { user, sessionId } = requireUser(request);
+    const { user } = requireUser(request);
     const familyId = parseId(request.params.familyId);
-    const viewer = { userId: user.id, sessionId };
     // The membership check and the poll's own state come with the session: polls are most requests.
-    const state = await requirePollState(ctx.db, familyId, viewer, sessionWithPollState.valueOf(request));
-    const { since_id: sinceId } = parseQuery(syncQuery, request.query);
-    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, viewer, sinceId, state));
+    const state = await requirePollState(ctx.db, familyId, user.id, sessionWithPollState.valueOf(request));
+    const { since_id: sinceId, change_id: changeId } = parseQuery(syncQuery, request.query);
+    return sendOk(reply, 'Messages synced successfully', await messagesSince(ctx, familyId, user.id, { sinceId, changeId }, state));
   });
 
   app.post<{ Params: FamilyParams }>('/families/:familyId/messages', async (request, reply) => {

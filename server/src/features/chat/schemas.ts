@@ -21,12 +21,17 @@ export const pageQuery = z.object({
   limit: positiveInt('limit', 30, PAGE_LIMIT_MAX),
 });
 
-export const syncQuery = z.object({
-  since_id: z
-    .string({ error: 'since_id is required' })
-    .regex(/^\d{1,10}$/, 'since_id must be a whole number')
+const wholeId = (name: string) =>
+  z
+    .string({ error: `${name} is required` })
+    .regex(/^\d{1,10}$/, `${name} must be a whole number`)
     .transform(Number)
-    .refine((n) => n <= MAX_ID, 'since_id is too large'),
+    .refine((n) => n <= MAX_ID, `${name} is too large`);
+
+export const syncQuery = z.object({
+  since_id: wholeId('since_id'),
+  // The last change the app has applied; without one the answer only says where changes stand.
+  change_id: wholeId('change_id').optional(),
 });
 
 const id = z.number({ error: 'must be a message id' }).int('must be a whole number').max(MAX_ID, 'is too large');
@@ -47,12 +52,18 @@ export const sendBody = z
     // Zero and negatives name no message (the app's provisional id is -1): no reply.
     reply_to_message_id: id.nullable().optional(),
     media: media.nullable().optional(),
+    // The app's key for one message, kept across retries: a repeat is answered with the stored message.
+    send_key: z
+      .string({ error: 'send_key must be text' })
+      .regex(/^[A-Za-z0-9_-]{1,64}$/, 'send_key must be 1 to 64 letters, digits, - or _')
+      .nullish(),
   })
   .transform((body) => ({
     text: body.text.trim(),
     messageType: body.message_type as (typeof MESSAGE_TYPES)[number],
     replyToId: body.reply_to_message_id != null && body.reply_to_message_id > 0 ? body.reply_to_message_id : null,
     mediaId: body.media?.id ?? null,
+    sendKey: body.send_key ?? null,
   }));
 
 export const readBody = z.object({

@@ -1,5 +1,6 @@
 import { nowIso, type AppContext } from '../../../context';
 import { BadRequestError, NotFoundError } from '../../../http/errors';
+import { recordDepartureChanges } from '../../chat/chatRepository';
 import { notifyMemberRemoved } from '../../notifications/familyProducers';
 import { recordActivity } from '../activity/activityRepository';
 import { requireFamilyMember } from '../access';
@@ -31,6 +32,8 @@ export async function removeMember(
     checkRemoval(actor, { user_id: target.user_id, role, status: target.status });
     if (!(await markListedMemberRemoved(trx, target.id, role))) throw new BadRequestError(MANAGEMENT_MESSAGES.changedMeanwhile);
     const wasPending = target.status === 'pending';
+    // Messages that waited only for them are read by everyone now.
+    if (!wasPending) await recordDepartureChanges(trx, familyId, target.user_id, now);
     await recordActivity(trx, {
       familyId,
       actorId: userId,
