@@ -21,6 +21,8 @@ export interface ChatMessageFields {
   createdAt: Date;
   updatedAt?: Date;
   tempClientId?: string;
+  /** A provisional message's own key, sent with it and with every retry; never read from JSON. */
+  sendKey?: string;
 }
 
 /** One chat message; a changed message is a new copy. */
@@ -43,6 +45,7 @@ export class ChatMessageModel implements ChatMessageFields {
   readonly createdAt: Date;
   readonly updatedAt?: Date;
   readonly tempClientId?: string;
+  readonly sendKey?: string;
 
   constructor(fields: ChatMessageFields) {
     this.id = fields.id;
@@ -63,6 +66,7 @@ export class ChatMessageModel implements ChatMessageFields {
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
     this.tempClientId = fields.tempClientId;
+    this.sendKey = fields.sendKey;
   }
 
   /** Ownership is decided here as well as on the server: the stored user's id counts. */
@@ -108,12 +112,13 @@ export class ChatMessageModel implements ChatMessageFields {
     return this.status === 'READ';
   }
 
-  copyWith(changes: { status: string; text?: string; isDeleted?: boolean }): ChatMessageModel {
+  copyWith(changes: { status: string; text?: string; isDeleted?: boolean; replyTo?: ChatReplyModel }): ChatMessageModel {
     return new ChatMessageModel({
       ...this.fields(),
       status: changes.status,
       text: changes.text ?? this.text,
       isDeleted: changes.isDeleted ?? this.isDeleted,
+      replyTo: changes.replyTo ?? this.replyTo,
     });
   }
 

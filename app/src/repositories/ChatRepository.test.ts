@@ -37,7 +37,7 @@ async function setUp(reply: Reply, userId?: number) {
   const realtime = new RealtimeChatService(api);
   const sentNotices = vi.spyOn(realtime, 'notifyMessageSent');
   const readNotices = vi.spyOn(realtime, 'notifyMessageRead');
-  return { repository: new ChatRepository(api, realtime, storage), sent, sentNotices, readNotices };
+  return { repository: new ChatRepository(api, realtime, storage), api, sent, sentNotices, readNotices };
 }
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { success: true, message: 'ok', data } });
@@ -74,6 +74,30 @@ describe('ChatRepository', () => {
     const message = await repository.sendTextMessage(4, 'Haan', 5);
     expect(sent[0].body).toEqual({ text: 'Haan', message_type: 'TEXT', reply_to_message_id: 5 });
     expect(sentNotices).toHaveBeenCalledWith(message);
+  });
+
+  it('sends the message\'s key with a text and with a media message', async () => {
+    const { repository, sent } = await setUp(ok({ id: 9 }));
+    await repository.sendTextMessage(4, 'Haan', undefined, 'abc123');
+    await repository.sendMediaMessage(4, ChatMediaModel.fromJson({ id: 3, media_type: 'file' }), 'file', 'def456');
+    expect(sent.map((request) => (request.body as { send_key?: string }).send_key)).toEqual(['abc123', 'def456']);
+  });
+
+  it.each([
+    [undefined, '?since_id=12'],
+    [0, '?since_id=12&change_id=0'],
+    [8, '?since_id=12&change_id=8'],
+  ])('polls with change id %s as %s and reads the answer\'s change id', async (changeId, query) => {
+    const { api, sent } = await setUp(ok({ items: [{ id: 13, is_self: true }], change_id: 9 }));
+    const response = await api.syncMessages(4, 12, changeId);
+    expect(sent[0]).toMatchObject({ path: '/families/4/messages/sync', query });
+    expect(response.data?.changeId).toBe(9);
+    expect(response.data?.items.map((m) => [m.id, m.isSelf])).toEqual([[13, true]]);
+  });
+
+  it('reads the change id of a page', async () => {
+    const { repository } = await setUp(ok({ items: [], has_more: false, change_id: '31' }));
+    expect((await repository.getFamilyMessages(4, 1)).changeId).toBe(31);
   });
 
   it('sends a media message with every media key', async () => {

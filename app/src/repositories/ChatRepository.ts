@@ -39,17 +39,19 @@ export class ChatRepository extends BaseRepository {
     return mapped(async () => payloadOf(await this.chatApiService.getFamilyMessages(familyId, this.getCurrentUserId(), page)));
   }
 
-  sendTextMessage(familyId: number, text: string, replyToMessageId?: number): Promise<ChatMessageModel> {
+  /** `sendKey` is made once per message and sent again on every retry: the server stores the message once. */
+  sendTextMessage(familyId: number, text: string, replyToMessageId?: number, sendKey?: string): Promise<ChatMessageModel> {
     return mapped(async () => {
-      const response = await this.chatApiService.sendMessage(familyId, this.getCurrentUserId(), 'TEXT', replyToMessageId, text);
+      const response = await this.chatApiService.sendMessage(familyId, this.getCurrentUserId(), 'TEXT', replyToMessageId, text, { sendKey });
       return this.announced(payloadOf(response));
     });
   }
 
-  sendMediaMessage(familyId: number, media: ChatMediaModel, kind: string): Promise<ChatMessageModel> {
+  sendMediaMessage(familyId: number, media: ChatMediaModel, kind: string, sendKey?: string): Promise<ChatMessageModel> {
     return mapped(async () => {
       const response = await this.chatApiService.sendMessage(familyId, this.getCurrentUserId(), kind.toUpperCase(), undefined, '', {
         media: media.toJson(),
+        sendKey,
       });
       return this.announced(payloadOf(response));
     });
@@ -73,8 +75,8 @@ export class ChatRepository extends BaseRepository {
     this.realtimeChatService.notifyMessageRead(messageId, familyId);
   }
 
-  subscribeFamily(familyId: number, { latestMessageId }: { latestMessageId?: number } = {}): void {
-    this.realtimeChatService.subscribeFamily(familyId, latestMessageId);
+  subscribeFamily(familyId: number, { latestMessageId, changeId }: { latestMessageId?: number; changeId?: number } = {}): void {
+    this.realtimeChatService.subscribeFamily(familyId, latestMessageId, changeId);
   }
 
   unsubscribeFamily(familyId: number): void {

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../core/config/ApiEndpoints';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import { ChatMediaModel } from '../models/ChatMediaModel';
 import { ChatMessageModel } from '../models/ChatMessageModel';
-import { PaginatedMessagesResult, readMessages } from '../models/PaginatedMessagesResult';
+import { MessageSyncResult, PaginatedMessagesResult } from '../models/PaginatedMessagesResult';
 import { isJsonObject, type JsonMap } from '../models/jsonReaders';
 import { BaseService } from './BaseService';
 
@@ -13,11 +13,15 @@ function requireObject(json: unknown): JsonMap {
   return json;
 }
 
-/** The body of a send: a reply id only when it names a real message, media only when there is some. */
-export function sendMessageBody(messageType: string, replyToMessageId: number | undefined, text: string, media?: JsonMap): JsonMap {
+/**
+ * The body of a send: a reply id only when it names a real message, media only when there is
+ * some, and the message's own key (the same on every retry) when it has one.
+ */
+export function sendMessageBody(messageType: string, replyToMessageId: number | undefined, text: string, media?: JsonMap, sendKey?: string): JsonMap {
   const body: JsonMap = { text, message_type: messageType };
   if (replyToMessageId !== undefined && replyToMessageId > 0) body.reply_to_message_id = replyToMessageId;
   if (media !== undefined && Object.keys(media).length > 0) body.media = media;
+  if (sendKey !== undefined) body.send_key = sendKey;
   return body;
 }
 
@@ -36,10 +40,10 @@ export class ChatApiService extends BaseService {
     messageType: string,
     replyToMessageId: number | undefined,
     text: string,
-    { media }: { media?: JsonMap } = {},
+    { media, sendKey }: { media?: JsonMap; sendKey?: string } = {},
   ): Promise<ApiResponse<ChatMessageModel>> {
     return this.apiClient.post(ApiEndpoints.familyMessagesPath(familyId), {
-      body: sendMessageBody(messageType, replyToMessageId, text, media),
+      body: sendMessageBody(messageType, replyToMessageId, text, media, sendKey),
       fromJsonT: (json) => ChatMessageModel.fromJson(requireObject(json), currentUserId),
     });
   }
@@ -58,11 +62,14 @@ export class ChatApiService extends BaseService {
     });
   }
 
-  /** Polled messages are read without the user's id: own only when the server says so. */
-  syncMessages(familyId: number, sinceId: number): Promise<ApiResponse<ChatMessageModel[]>> {
+  /**
+   * Messages above `sinceId` and those changed after `changeId` (none asked without one).
+   * Polled messages are read without the user's id: own only when the server says so.
+   */
+  syncMessages(familyId: number, sinceId: number, changeId?: number): Promise<ApiResponse<MessageSyncResult>> {
     return this.apiClient.get(ApiEndpoints.familyMessagesSyncPath(familyId), {
-      queryParameters: { since_id: sinceId },
-      fromJsonT: (json) => readMessages(requireObject(json).items),
+      queryParameters: changeId === undefined ? { since_id: sinceId } : { since_id: sinceId, change_id: changeId },
+      fromJsonT: (json) => MessageSyncResult.fromJson(requireObject(json)),
     });
   }
 }

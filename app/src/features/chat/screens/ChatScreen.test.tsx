@@ -15,7 +15,7 @@ vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const family = new FamilyModel({ id: 7, name: 'Rao Parivaar', memberCount: 4 });
 const msg = (json: Record<string, unknown>) => ChatMessageModel.fromJson({ family_id: 7, created_at: new Date().toISOString(), ...json }, 1);
-const page = (items: ChatMessageModel[], hasMore = false) => new PaginatedMessagesResult(items, hasMore);
+const page = (items: ChatMessageModel[], hasMore = false, changeId?: number) => new PaginatedMessagesResult(items, hasMore, changeId);
 
 function fakeRepository() {
   const stream = new RealtimeEventStream();
@@ -23,8 +23,8 @@ function fakeRepository() {
     stream,
     getCurrentUserId: vi.fn(() => 1),
     getFamilyMessages: vi.fn((_familyId: number, _page: number) => Promise.resolve(page([]))),
-    sendTextMessage: vi.fn((_familyId: number, _text: string, _reply?: number) => Promise.resolve(msg({ id: 50, sender_id: 1, text: 'x' }))),
-    sendMediaMessage: vi.fn((_familyId: number, _media: ChatMediaModel, _kind: string) => Promise.resolve(msg({ id: 60, sender_id: 1 }))),
+    sendTextMessage: vi.fn((_familyId: number, _text: string, _reply?: number, _key?: string) => Promise.resolve(msg({ id: 50, sender_id: 1, text: 'x' }))),
+    sendMediaMessage: vi.fn((_familyId: number, _media: ChatMediaModel, _kind: string, _key?: string) => Promise.resolve(msg({ id: 60, sender_id: 1 }))),
     uploadMedia: vi.fn((_familyId: number, _bytes: Uint8Array, _name: string) => Promise.resolve(ChatMediaModel.fromJson({ id: 3, media_type: 'file' }))),
     deleteMessage: vi.fn((_id: number) => Promise.resolve(true)),
     markMessageRead: vi.fn((_id: number, _familyId: number) => Promise.resolve()),
@@ -54,10 +54,15 @@ const open = () => {
 };
 
 describe('ChatScreen', () => {
-  it('shows the empty view, subscribes without an id and marks nothing read', async () => {
+  it('polls only once the first page answered: an empty chat from 0 and the page\'s change, marking nothing read', async () => {
+    const first = deferred<PaginatedMessagesResult>();
+    repo.getFamilyMessages.mockReturnValueOnce(first.promise);
     open();
+    await screen.findByLabelText('Loading messages');
+    expect(repo.subscribeFamily).not.toHaveBeenCalled();
+    first.resolve(page([], false, 12));
     expect(await screen.findByText('Start a family conversation ❤️')).toBeInTheDocument();
-    expect(repo.subscribeFamily).toHaveBeenCalledWith(7);
+    expect(repo.subscribeFamily.mock.calls).toEqual([[7, { latestMessageId: 0, changeId: 12 }]]);
     expect(repo.markMessageRead).not.toHaveBeenCalled();
     expect(screen.getByText('4 members')).toBeInTheDocument();
   });
@@ -67,7 +72,7 @@ describe('ChatScreen', () => {
     const stack = open();
     expect(await screen.findByText('Doosra')).toBeInTheDocument();
     expect(repo.markMessageRead).toHaveBeenCalledWith(2, 7);
-    expect(repo.subscribeFamily).toHaveBeenLastCalledWith(7, { latestMessageId: 2 });
+    expect(repo.subscribeFamily).toHaveBeenLastCalledWith(7, { latestMessageId: 2, changeId: undefined });
     stack.navigator().pop();
     await waitFor(() => expect(repo.unsubscribeFamily).toHaveBeenCalledWith(7));
   });
@@ -103,7 +108,7 @@ describe('ChatScreen', () => {
     fireEvent.click(screen.getByLabelText('Send'));
     expect(await screen.findByText('Namaste')).toBeInTheDocument();
     expect(screen.getByLabelText('Sending')).toBeInTheDocument();
-    expect(repo.sendTextMessage).toHaveBeenCalledWith(7, 'Namaste', undefined);
+    expect(repo.sendTextMessage).toHaveBeenCalledWith(7, 'Namaste', undefined, expect.stringMatching(/^[0-9a-f]{32}$/));
     const server = msg({ id: 50, sender_id: 1, text: 'Namaste' });
     answer.resolve(server);
     repo.stream.add({ type: RealtimeEventType.newMessage, familyId: 7, data: server });
@@ -124,6 +129,13 @@ describe('ChatScreen', () => {
     expect(await screen.findByLabelText('Retry')).toBeInTheDocument();
     expect(repo.sendTextMessage).toHaveBeenCalledTimes(2);
     expect(currentSnackBar()).toBeNull();
+    // The retry carries the message's own key again; another message gets another.
+    const [firstKey, retryKey] = repo.sendTextMessage.mock.calls.map((call) => call[3]);
+    expect(retryKey).toBe(firstKey);
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Doosra' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(repo.sendTextMessage).toHaveBeenCalledTimes(3));
+    expect(repo.sendTextMessage.mock.calls[2][3]).not.toBe(firstKey);
   });
 
   it('uploads the 1024-byte sample under its fixed name and posts a media message', async () => {
@@ -151,6 +163,20 @@ describe('ChatScreen', () => {
     fireEvent.click(await screen.findByText('Delete'));
     expect(await screen.findByText('This message was deleted')).toBeInTheDocument();
     expect(repo.deleteMessage).toHaveBeenCalledWith(5);
+  });
+
+  it('clears the deleted text from the quotes of its replies', async () => {
+    repo.getFamilyMessages.mockResolvedValue(
+      page([msg({ id: 5, text: 'Sab ko namaste', sender_id: 1 }), msg({ id: 6, text: 'Namaste ji', sender_id: 2, reply_to: { id: 5, sender_name: 'Papa', text: 'Sab ko namaste' } })]),
+    );
+    open();
+    await screen.findByText('Namaste ji');
+    expect(screen.getAllByText('Sab ko namaste')).toHaveLength(2);
+    fireEvent.contextMenu(screen.getAllByText('Sab ko namaste')[0]);
+    fireEvent.click(await screen.findByText('Delete message'));
+    fireEvent.click(await screen.findByText('Delete'));
+    await waitFor(() => expect(screen.getAllByText('This message was deleted')).toHaveLength(2));
+    expect(screen.queryByText('Sab ko namaste')).toBeNull();
   });
 });
 
@@ -180,6 +206,32 @@ describe('ChatScreen with a long history and several arrivals', () => {
     // Read marks name the newest message, never one per message.
     await waitFor(() => expect(repo.markMessageRead).toHaveBeenLastCalledWith(42, 7));
     expect(repo.markMessageRead.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+
+  it('places a message that crossed an own send by id, whichever answer comes first', async () => {
+    repo.getFamilyMessages.mockResolvedValue(page([numbered(3)]));
+    repo.sendTextMessage.mockResolvedValue(msg({ id: 5, sender_id: 1, text: 'Mera' }));
+    open();
+    await screen.findByText('m3.');
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Mera' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
+    // The poll's answer comes after the send's: the other member's 4 goes before one's own 5.
+    newMessage(numbered(4));
+    newMessage(msg({ id: 5, sender_id: 1, text: 'Mera' }));
+    await screen.findByText('m4.');
+    expect(shownTexts()).toEqual(['m3.', 'm4.', 'Mera']);
+    await waitFor(() => expect(repo.markMessageRead).toHaveBeenLastCalledWith(4, 7));
+  });
+
+  it('leaves a changed message from before the loaded pages to the page that holds it', async () => {
+    repo.getFamilyMessages.mockResolvedValueOnce(page(range(21, 50), true));
+    open();
+    await screen.findByText('m50.');
+    newMessage(numbered(3, { is_deleted: true, status: 'DELETED' }));
+    newMessage(numbered(51));
+    await screen.findByText('m51.');
+    expect(shownIds()).toEqual(range(21, 51).map((m) => String(m.id)));
   });
 
   it('merges an older page that overlaps after new messages, without repeating a bubble', async () => {

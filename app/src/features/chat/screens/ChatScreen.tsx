@@ -13,6 +13,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
 import { useNavigator } from '../../../core/routing/hooks';
+import { newRandomKey } from '../../../core/utils/randomKey';
 import { showSnackBar } from '../../../core/widgets/snackBarQueue';
 import { ChatMessageModel } from '../../../models/ChatMessageModel';
 import { ChatReplyModel } from '../../../models/ChatReplyModel';
@@ -24,7 +25,7 @@ import { ChatComposer } from '../widgets/ChatComposer';
 import { DateSeparator } from '../widgets/DateSeparator';
 import { DeleteMessageDialog } from '../widgets/DeleteMessageDialog';
 import { isSameChatDay } from '../widgets/chatFormat';
-import { applyFirstPage, mergeMessages, newestConfirmed, replaceProvisional, updateFirstWithId } from '../widgets/messageList';
+import { applyFirstPage, belongsToUnloadedPage, markDeleted, mergeMessages, replaceProvisional, updateFirstWithId } from '../widgets/messageList';
 import { ReadMarker } from '../widgets/readMarker';
 import { animateToBottom } from '../widgets/scrollAnimation';
 import { MediaPreviewScreen } from './MediaPreviewScreen';
@@ -103,11 +104,11 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       currentPage.current = 1;
       setIsLoading(false);
       const last = page.items.at(-1);
-      if (last) {
-        // One mark up to the newest message, whoever wrote it; the server ignores marks on one's own.
-        readMarker.markUpTo(last.id);
-        chatRepository.subscribeFamily(family.id, { latestMessageId: last.id });
-      }
+      // One mark up to the newest message, whoever wrote it; the server ignores marks on one's own.
+      if (last) readMarker.markUpTo(last.id);
+      // Polls start from the page: the messages after its newest (0: all of an empty chat) and
+      // the changes after the page's latest.
+      chatRepository.subscribeFamily(family.id, { latestMessageId: last?.id ?? 0, changeId: page.changeId });
       scrollToBottom({ jump: true });
     } catch (error) {
       if (!shown.current || request !== firstPageRequest.current) return;
@@ -165,16 +166,16 @@ export default function ChatScreen({ family }: ChatScreenProps) {
   useEffect(() => {
     shown.current = true;
     const pending = frames.current;
+    // Polling starts once the first page has answered (see loadInitialMessages).
     void loadInitialMessages();
-    chatRepository.subscribeFamily(family.id);
     const handle = (event: RealtimeChatEvent) => {
       if (!shown.current || event.familyId !== family.id) return;
       if (event.type === RealtimeEventType.newMessage) {
         const message = event.data;
         const known = messagesRef.current.some((m) => m.id === message.id);
-        // A poll also brings messages whose status changed: shown ones update in place, and one
-        // older than the newest shown that is not here belongs to a page not loaded.
-        if (!known && message.id < (newestConfirmed(messagesRef.current)?.id ?? 0)) return;
+        // Every message goes in by id, also one that crossed an own send; only a changed one
+        // from before the loaded history waits for its page.
+        if (!known && belongsToUnloadedPage(messagesRef.current, message, hasMoreRef.current)) return;
         setMessages((current) => mergeMessages(current, [message]));
         if (known) return;
         if (!message.isSelf) readMarker.markUpTo(message.id);
@@ -210,6 +211,8 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     const reply = replyingTo;
     const provisional = new ChatMessageModel({
       tempClientId: `temp_${Date.now()}`,
+      // One key for this message, sent again by every retry, so the server stores it once.
+      sendKey: newRandomKey(),
       id: -1,
       familyId: family.id,
       senderId: chatRepository.getCurrentUserId() ?? 0,
@@ -229,7 +232,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     setIsSending(true);
     scrollToBottom();
     try {
-      const sent = await chatRepository.sendTextMessage(family.id, messageText, reply?.id);
+      const sent = await chatRepository.sendTextMessage(family.id, messageText, reply?.id, provisional.sendKey);
       if (!shown.current) return;
       setMessages((current) => replaceProvisional(current, provisional.tempClientId, sent));
     } catch (error) {
@@ -245,7 +248,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
   const handleRetryMessage = async (failed: ChatMessageModel) => {
     setMessages((current) => replaceProvisional(current, failed.tempClientId, failed.copyWith({ status: 'SENDING' })));
     try {
-      const sent = await chatRepository.sendTextMessage(family.id, failed.text, failed.replyTo?.id);
+      const sent = await chatRepository.sendTextMessage(family.id, failed.text, failed.replyTo?.id, failed.sendKey);
       if (!shown.current) return;
       setMessages((current) => replaceProvisional(current, failed.tempClientId, sent));
     } catch {
@@ -261,9 +264,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
       const deleted = await chatRepository.deleteMessage(message.id);
       // A refusal in the envelope leaves the message as it was.
       if (!deleted || !shown.current) return;
-      setMessages((current) =>
-        updateFirstWithId(current, message.id, (m) => m.copyWith({ status: 'DELETED', isDeleted: true, text: 'This message was deleted' })),
-      );
+      setMessages((current) => markDeleted(current, message.id));
     } catch (error) {
       if (shown.current) showSnackBar(`Sandesh mitane mein asafal: ${errorText(error)}`, { tone: 'error' });
     }
@@ -274,7 +275,7 @@ export default function ChatScreen({ family }: ChatScreenProps) {
     setIsSending(true);
     try {
       const media = await chatRepository.uploadMedia(family.id, sampleAttachmentBytes(), fileName);
-      await chatRepository.sendMediaMessage(family.id, media, kind.toUpperCase());
+      await chatRepository.sendMediaMessage(family.id, media, kind.toUpperCase(), newRandomKey());
     } catch (error) {
       if (shown.current) showSnackBar(`Media upload error: ${errorText(error)}`, { tone: 'error' });
     } finally {

@@ -1,4 +1,5 @@
 import type { ChatMessageModel } from '../../../models/ChatMessageModel';
+import { ChatReplyModel } from '../../../models/ChatReplyModel';
 
 /*
  * The chat's list stays in ascending server-id order with each id once, whatever order the
@@ -77,4 +78,26 @@ export function updateFirstWithId(messages: readonly ChatMessageModel[], id: num
 export function newestConfirmed(messages: readonly ChatMessageModel[]): ChatMessageModel | undefined {
   for (let i = messages.length - 1; i >= 0; i -= 1) if (isConfirmed(messages[i])) return messages[i];
   return undefined;
+}
+
+export const DELETED_MESSAGE_TEXT = 'This message was deleted';
+
+/** Marks a message deleted, and its quote in every reply, as the server now shows them. */
+export function markDeleted(messages: readonly ChatMessageModel[], id: number): ChatMessageModel[] {
+  return messages.map((m) => {
+    if (m.id === id) return m.copyWith({ status: 'DELETED', isDeleted: true, text: DELETED_MESSAGE_TEXT });
+    const quote = m.replyTo;
+    if (quote?.id !== id || quote.text === DELETED_MESSAGE_TEXT) return m;
+    return m.copyWith({ status: m.status, replyTo: new ChatReplyModel(quote.id, quote.senderName, DELETED_MESSAGE_TEXT, quote.messageType) });
+  });
+}
+
+/**
+ * A changed message older than every one shown, while older pages are still on the server:
+ * its page brings it, as it is then, when the reader scrolls up to it.
+ */
+export function belongsToUnloadedPage(messages: readonly ChatMessageModel[], message: ChatMessageModel, hasMore: boolean): boolean {
+  if (!hasMore || !isConfirmed(message)) return false;
+  const oldest = messages.find(isConfirmed);
+  return oldest !== undefined && message.id < oldest.id;
 }
