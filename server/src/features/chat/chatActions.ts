@@ -132,48 +132,43 @@ export async function sendMessage(ctx: Ctx, familyId: number, sender: { id: numb
     throw new BadRequestError('A media message needs an uploaded attachment');
   }
 
-  const store = () =>
-    ctx.db.transaction().execute(async (trx) => {
-      await lockFamilyChat(trx, familyId);
-      // Under the family's lock: the same message sent twice at once is stored once.
-      const repeat = await repeatedSend(trx, familyId, sender.id, input.sendKey);
-      if (repeat !== undefined) return repeat;
-      // Checked under the family's lock, so two sends of one upload cannot both pass.
-      if (input.mediaId !== null && (await isMediaAttached(trx, input.mediaId))) throw new BadRequestError('This attachment was already sent');
-      const id = await insertMessage(trx, {
-        family_id: familyId,
-        sender_id: sender.id,
-        message_type: messageType,
-        text: input.text,
-        reply_to_id: input.replyToId,
-        media_id: input.mediaId,
-        send_key: input.sendKey,
-        now: now.toISOString(),
-      });
-      const userIds = await otherActiveMemberIds(trx, familyId, sender.id);
-      const who = sender.name.trim() === '' ? 'A family member' : sender.name.trim();
-      const preview = input.text === '' ? 'Sent an attachment' : input.text.slice(0, 100);
-      await notifyUsers(trx, {
-        userIds,
-        familyId,
-        type: NOTIFICATION_TYPE,
-        title: 'New message',
-        body: `${who}: ${preview}`,
-        data: notificationData(familyId, id),
-        now: now.toISOString(),
-      });
-      return id;
+  const messageId = await ctx.db.transaction().execute(async (trx) => {
+    await lockFamilyChat(trx, familyId);
+    // Under the family's lock: the same message sent twice at once is stored once.
+    const repeat = await repeatedSend(trx, familyId, sender.id, input.sendKey);
+    if (repeat !== undefined) return repeat;
+    // Checked under the family's lock, so two sends of one upload cannot both pass.
+    if (input.mediaId !== null && (await isMediaAttached(trx, input.mediaId))) throw new BadRequestError('This attachment was already sent');
+    const id = await insertMessage(trx, {
+      family_id: familyId,
+      sender_id: sender.id,
+      message_type: messageType,
+      text: input.text,
+      reply_to_id: input.replyToId,
+      media_id: input.mediaId,
+      send_key: input.sendKey,
+      now: now.toISOString(),
     });
-  let id: number;
-  try {
-    id = await store();
-  } catch (error) {
+    const userIds = await otherActiveMemberIds(trx, familyId, sender.id);
+    const who = sender.name.trim() === '' ? 'A family member' : sender.name.trim();
+    const preview = input.text === '' ? 'Sent an attachment' : input.text.slice(0, 100);
+    await notifyUsers(trx, {
+      userIds,
+      familyId,
+      type: NOTIFICATION_TYPE,
+      title: 'New message',
+      body: `${who}: ${preview}`,
+      data: notificationData(familyId, id),
+      now: now.toISOString(),
+    });
+    return id;
+  }).catch(async (error: unknown) => {
     // The unique key let a send running alongside store it first.
     const stored = await repeatedSend(ctx.db, familyId, sender.id, input.sendKey);
     if (stored === undefined) throw error;
-    id = stored;
-  }
-  return storedMessageJson(ctx, id, sender.id);
+    return stored;
+  });
+  return storedMessageJson(ctx, messageId, sender.id);
 }
 
 /** The message's family must be one the caller belongs to; otherwise the message does not exist for them. */
