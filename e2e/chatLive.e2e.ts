@@ -90,6 +90,14 @@ test('two members writing at once both see both messages, in order, with one pol
   // Later polls bring neither again.
   await a.page.waitForResponse((r) => isPoll(r.url()) && r.url().includes(`since_id=${fromA}`), { timeout: 10_000 });
   await expect(bubbles(a.page)).toHaveCount(3);
+
+  // Both at the same moment, nothing held: each phone shows both once, in the server's order.
+  const [idB, idA] = await Promise.all([send(b.page, 'B phir'), send(a.page, 'A phir')]);
+  const both = idB < idA ? ['B phir', 'A phir'] : ['A phir', 'B phir'];
+  for (const phone of [a, b]) {
+    await expect(bubbles(phone.page)).toContainText(['shuru', 'B ka sandesh', 'A ka sandesh', ...both], { timeout: 10_000 });
+    await expect(bubbles(phone.page)).toHaveCount(5);
+  }
 });
 
 test('a deletion on one phone clears the quote of its reply on a third phone', async ({ browser }) => {
