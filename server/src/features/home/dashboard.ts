@@ -3,7 +3,7 @@ import type { UserRow } from '../../db/schema';
 import type { FamilyJson } from '../families/familyJson';
 import { toMemberJson } from '../families/memberJson';
 import { listActiveMembers } from '../families/memberRepository';
-import { toUserJson } from '../users/userJson';
+import { toOwnUserJson } from '../users/userJson';
 import { recentActivityFor, upcomingEventsFor, type DashboardCounts } from './dashboardFeeds';
 import type { DashboardJson } from './dashboardJson';
 
@@ -22,10 +22,18 @@ export interface DashboardFamily {
   today: string;
 }
 
-/** The dashboard of a family the caller is an active member of, or an empty one without a family. */
-export async function buildDashboard(ctx: DashboardContext, user: UserRow, { family, counts, today }: DashboardFamily): Promise<DashboardJson> {
+/**
+ * The dashboard of a family the caller is an active member of, or an empty one without a family.
+ * The user's role is the one users/me shows; `heldRank` when the caller already read it.
+ */
+export async function buildDashboard(
+  ctx: DashboardContext,
+  user: UserRow,
+  { family, counts, today }: DashboardFamily,
+  heldRank?: number | null,
+): Promise<DashboardJson> {
   const empty: DashboardJson = {
-    user: toUserJson(user),
+    user: await toOwnUserJson(ctx.db, user, heldRank),
     family: null,
     member_count: 0,
     members_preview: [],

@@ -11,6 +11,7 @@ import { ADMIN_ONLY_ACTIONS } from '../families/activity/activityActions';
 import { toFamilyActivityJson, type FamilyActivityJson } from '../families/activity/activityJson';
 import { activityListExcluding } from '../families/activity/activityRepository';
 import { activeMemberCount, familyJsonOf, familyOfActiveMember, type FamilyJson } from '../families/repository';
+import { highestHeldRank } from '../users/userRole';
 import type { DashboardFamily } from './dashboard';
 
 /*
@@ -109,7 +110,7 @@ export function sessionWithHomeFamily(ctx: FeedContext, familyIdOf: (request: Fa
       const familyId = familyIdOf(request);
       return familyId === undefined ? undefined : [familyId, serverToday(ctx)];
     },
-    (rows, _db, familyId: number, today: string) =>
+    (rows, db, familyId: number, today: string) =>
       rows
         .leftJoin('family_members as m', (join) => join.on('m.family_id', '=', familyId).onRef('m.user_id', '=', 'users.id').on('m.status', '=', 'active'))
         .leftJoin('families as f', (join) => join.onRef('f.id', '=', 'm.family_id').on('f.status', '=', 'active'))
@@ -127,9 +128,11 @@ export function sessionWithHomeFamily(ctx: FeedContext, familyIdOf: (request: Fa
           upcomingEvents(eb, familyId, today).as('upcoming_events'),
           // Read back, so the lists count from the same day as the counts.
           sql<string>`cast(${today} as text)`.as('today'),
+          // The user's role as users/me shows it.
+          highestHeldRank(db, eb.ref('users.id')).as('held_rank'),
         ]),
     // The family it names, or none for anyone but its active member.
-    (row): DashboardFamily => ({
+    (row): DashboardFamily & { heldRank: number | null } => ({
       family:
         row.family_id === null || row.family_role === null
           ? undefined
@@ -146,6 +149,7 @@ export function sessionWithHomeFamily(ctx: FeedContext, familyIdOf: (request: Fa
             }),
       counts: countsOf(row),
       today: row.today,
+      heldRank: row.held_rank ?? null,
     }),
   );
 }

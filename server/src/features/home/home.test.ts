@@ -84,6 +84,26 @@ describe('GET /api/home', () => {
     expect(asRavi.members_preview[0]).toMatchObject({ user_id: ravi.userId, family_id: second.id, role: 'MEMBER', status: 'active' });
   });
 
+  it("gives the user the same role as users/me, the family named or not, and after a head's transfer", async () => {
+    const meera = await newUser(t, 'Meera Rao');
+    const family = await createFamilyAs(t, meera, 'Rao Parivaar');
+    const ravi = await addMember(t, family, { name: 'Ravi Rao' });
+    const loner = await newUser(t, 'Akela');
+    const roles = async (user: TestUser) => {
+      const me = await call(t.app, 'GET', '/api/users/me', { token: user.token });
+      const named = user === loner ? undefined : (await dashboard(user, `?family_id=${family.id}`)).user.role;
+      return { me: me.json().data.role as string, unnamed: (await dashboard(user)).user.role, named };
+    };
+    expect(await roles(meera)).toEqual({ me: 'PRIMARY_ADMIN', unnamed: 'PRIMARY_ADMIN', named: 'PRIMARY_ADMIN' });
+    expect(await roles(ravi)).toEqual({ me: 'MEMBER', unnamed: 'MEMBER', named: 'MEMBER' });
+    expect(await roles(loner)).toEqual({ me: 'MEMBER', unnamed: 'MEMBER', named: undefined });
+
+    const moved = await call(t.app, 'POST', `/api/families/${family.id}/transfer-primary-admin`, { token: meera.token, body: { target_member_id: ravi.memberId } });
+    expect(moved.statusCode, moved.body).toBe(200);
+    expect(await roles(meera)).toEqual({ me: 'ADMIN', unnamed: 'ADMIN', named: 'ADMIN' });
+    expect(await roles(ravi)).toEqual({ me: 'PRIMARY_ADMIN', unnamed: 'PRIMARY_ADMIN', named: 'PRIMARY_ADMIN' });
+  });
+
   it('gives a user without families an empty dashboard of their own', async () => {
     const loner = await newUser(t, 'Akela');
     const data = await dashboard(loner);

@@ -43,7 +43,8 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get('/home', { config: { session: sessionWithHome } }, async (request, reply) => {
     const { user } = requireUser(request);
     const query = parseQuery(homeQuery, request.query);
-    const family = await homeFamily(ctx, user.id, query.family_id, sessionWithHome.valueOf(request));
-    return sendOk(reply, 'Dashboard fetched successfully', await buildDashboard(ctx, user, family));
+    const read = sessionWithHome.valueOf(request);
+    const family = await homeFamily(ctx, user.id, query.family_id, read);
+    return sendOk(reply, 'Dashboard fetched successfully', await buildDashboard(ctx, user, family, read?.heldRank));
   });
 }
