@@ -302,6 +302,8 @@ export interface VideoCallParticipantsTable {
   duration_seconds: Defaulted<number>;
   /** The participant's last sign of life (join or participant sync); a JOINED one silent too long has left. */
   last_seen_at: string | null;
+  /** Set when the sweep took this participant for gone; their next sync brings them back. */
+  dropped_at: string | null;
 }
 
 /** One entry of a family's activity log; `metadata` is JSON text of an object. */

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, createTestApp, type TestApp } from '../../testing/testApp';
 import type { FamilyJson } from '../families/familyJson';
 import { addMember, createFamilyAs, newUser, type TestUser } from '../families/familyTestHelpers';
+import { requireCallMember } from './videoCallAccess';
+import { CALL_OVER, callParticipants, joinCall } from './videoCallActions';
 import type { ParticipantJson, VideoCallJson } from './videoCallJson';
 
 let t: TestApp;
@@ -146,5 +148,88 @@ describe('calls that nobody ends by hand', () => {
     expect(await missedNotices(dev, started.id)).toHaveLength(1);
     expect(await missedNotices(asha, started.id)).toHaveLength(0);
     await post(head, started.id, 'end');
+  });
+});
+
+describe('a short gap in the connection', () => {
+  const byUser = (list: ParticipantJson[], user: TestUser) => list.find((p) => p.user_id === user.userId);
+
+  it('brings back a participant the sweep took for gone as soon as their sync arrives again, their time counting on', async () => {
+    const started = await start(head, [dev.userId]);
+    await post(dev, started.id, 'join');
+    await passSeconds(8, [{ user: head, callId: started.id }, { user: dev, callId: started.id }]);
+    // The caller's phone is offline for 40 s; Dev stays.
+    const headLastSeen = t.clock.now();
+    await passSeconds(40, [{ user: dev, callId: started.id }]);
+    const dropped = byUser(await participants(dev, started.id), head);
+    expect(dropped).toMatchObject({ invitation_status: 'LEFT', connection_status: 'DISCONNECTED' });
+    const firstStint = (headLastSeen.getTime() - Date.parse(started.started_at)) / 1000;
+    expect(dropped?.duration_seconds).toBe(firstStint);
+
+    const back = byUser(await participants(head, started.id), head);
+    expect(back).toMatchObject({ invitation_status: 'JOINED', connection_status: 'CONNECTED', left_at: null, joined_at: t.clock.now().toISOString() });
+    expect(byUser(await participants(dev, started.id), head)?.invitation_status).toBe('JOINED');
+
+    // Dev leaves: the call goes on with the caller in it, and the caller's time adds up.
+    await passSeconds(12, [{ user: head, callId: started.id }]);
+    await post(dev, started.id, 'leave');
+    expect((await history())[0]).toMatchObject({ id: started.id, status: 'ACTIVE' });
+    await post(head, started.id, 'leave');
+    const [ended] = await history();
+    expect(ended).toMatchObject({ id: started.id, status: 'ENDED' });
+    expect(byUser(ended.participants, head)?.duration_seconds).toBe(firstStint + 12);
+  });
+
+  it('keeps out one who left by hand, and brings nobody back into a call that has ended', async () => {
+    const started = await start(head, [dev.userId, asha.userId]);
+    await post(dev, started.id, 'join');
+    await post(asha, started.id, 'join');
+    await post(dev, started.id, 'leave');
+    // A sync that was on its way when Dev left.
+    expect(byUser(await participants(dev, started.id), dev)?.invitation_status).toBe('LEFT');
+
+    // Everyone goes quiet: the sweep drops both and ends the call.
+    await passSeconds(36);
+    expect((await history())[0]).toMatchObject({ id: started.id, status: 'ENDED' });
+    const afterEnd = await participants(head, started.id);
+    expect(afterEnd.filter((p) => p.invitation_status === 'JOINED')).toEqual([]);
+    expect((await post(asha, started.id, 'join')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a join', 'join'],
+    ['a sync of one the sweep had dropped', 'sync'],
+  ] as const)('never leaves anyone JOINED in a call ended after %s found it active', async (_label, kind) => {
+    const started = await start(head, [dev.userId, asha.userId]);
+    if (kind === 'sync') {
+      await post(dev, started.id, 'join');
+      await t.database.db
+        .updateTable('video_call_participants')
+        .set({ invitation_status: 'LEFT', connection_status: 'DISCONNECTED', dropped_at: t.clock.now().toISOString() })
+        .where('call_id', '=', started.id)
+        .where('user_id', '=', dev.userId)
+        .execute();
+    }
+    const ctx = { db: t.database.db, clock: t.clock.now };
+    // The request has read the call as active; "End Call for Everyone" lands before its write.
+    const access = await requireCallMember(ctx, started.id, dev.userId);
+    expect(access.call.status).toBe('ACTIVE');
+    expect((await post(head, started.id, 'end')).statusCode).toBe(200);
+    const user = await t.database.db.selectFrom('users').selectAll().where('id', '=', dev.userId).executeTakeFirstOrThrow();
+    if (kind === 'join') await expect(joinCall(ctx, access, user)).rejects.toThrow(CALL_OVER);
+    else await callParticipants(ctx, access, user);
+    const rows = await t.database.db.selectFrom('video_call_participants').select('invitation_status').where('call_id', '=', started.id).execute();
+    expect(rows.filter((row) => row.invitation_status === 'JOINED')).toEqual([]);
+  });
+
+  it('lets joins and an ending that run at once settle with nobody JOINED in the ended call', async () => {
+    for (let round = 0; round < 8; round++) {
+      const started = await start(head, [dev.userId, asha.userId]);
+      const [joined, , ended] = await Promise.all([post(dev, started.id, 'join'), post(asha, started.id, 'join'), post(head, started.id, 'end')]);
+      expect(ended.statusCode, ended.body).toBe(200);
+      expect([200, 400]).toContain(joined.statusCode);
+      const rows = await t.database.db.selectFrom('video_call_participants').select('invitation_status').where('call_id', '=', started.id).execute();
+      expect(rows.filter((row) => row.invitation_status === 'JOINED')).toEqual([]);
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../../context';
 import type { Database } from '../../db/schema';
 import { notifyMissedCall } from '../notifications/callProducers';
-import { findCall, markMissed, secondsBetween, updateParticipant } from './videoCallRepository';
+import { findCall, lockActiveCalls, markMissed, secondsBetween, updateParticipant } from './videoCallRepository';
 
 /** The call screen syncs every 4 s; this much silence means the participant is gone. */
 export const SILENT_SECONDS = 30;
@@ -15,11 +15,11 @@ function secondsBefore(now: Date, seconds: number): string {
   return new Date(now.getTime() - seconds * 1000).toISOString();
 }
 
-/** JOINED participants of active calls silent too long have left, at their last sign of life. */
+/** JOINED participants of active calls silent too long have left, at their last sign of life; a later sync brings them back. */
 async function dropSilentParticipants(db: Db, now: Date): Promise<number> {
   const gone = await db
     .updateTable('video_call_participants')
-    .set({ invitation_status: 'LEFT', connection_status: 'DISCONNECTED' })
+    .set({ invitation_status: 'LEFT', connection_status: 'DISCONNECTED', dropped_at: now.toISOString() })
     .where('invitation_status', '=', 'JOINED')
     .where((eb) => eb.or([eb('last_seen_at', 'is', null), eb('last_seen_at', '<', secondsBefore(now, SILENT_SECONDS))]))
     .where('call_id', 'in', (eb) => eb.selectFrom('video_calls').select('id').where('status', '=', 'ACTIVE'))
@@ -91,6 +91,8 @@ async function tellMissed(db: Db, missed: ReadonlyArray<{ call_id: number; user_
 export async function sweepCalls(ctx: { db: Db; clock: Clock }): Promise<number> {
   const now = ctx.clock();
   return ctx.db.transaction().execute(async (tx) => {
+    // Calls first, then their participants, in the order a join or an ending takes them.
+    await lockActiveCalls(tx);
     const left = await dropSilentParticipants(tx, now);
     const rangOut = await markMissed(tx, (eb) =>
       eb(

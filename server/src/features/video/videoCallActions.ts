@@ -16,6 +16,8 @@ import {
   insertCall,
   insertParticipants,
   listParticipants,
+  lockedCallStatus,
+  rejoinDropped,
   secondsBetween,
   touchParticipant,
   updateParticipant,
@@ -103,27 +105,38 @@ export async function startCall(ctx: AppContext, familyId: number, caller: UserR
 
 /**
  * Only the caller and the invited members may join, so the room token reaches nobody else; to
- * anyone else the call is the same 404 as an unknown one. Joining again is harmless.
+ * anyone else the call is the same 404 as an unknown one. Joining again is harmless. The call's
+ * status is checked and the participant written in one transaction that holds the call, so a
+ * join racing "End Call for Everyone" never leaves anyone JOINED in an ended call.
  */
-export async function joinCall(ctx: AppContext, access: VideoCallAccess, user: UserRow): Promise<VideoCallJson> {
-  const existing = await findParticipant(ctx.db, access.call.id, user.id);
-  if (!existing) throw new NotFoundError('Video call not found.');
-  if (access.call.status !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
+export async function joinCall(ctx: Pick<AppContext, 'db' | 'clock'>, access: VideoCallAccess, user: UserRow): Promise<VideoCallJson> {
+  if (!(await findParticipant(ctx.db, access.call.id, user.id))) throw new NotFoundError('Video call not found.');
   const now = nowIso(ctx.clock);
-  if (existing.invitation_status !== 'JOINED') {
-    await updateParticipant(ctx.db, existing.id, inTheCall(now));
-  } else {
-    await touchParticipant(ctx.db, access.call.id, user.id, now);
-  }
+  await ctx.db.transaction().execute(async (trx) => {
+    if ((await lockedCallStatus(trx, access.call.id)) !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
+    if (await touchParticipant(trx, access.call.id, user.id, now)) return;
+    const participant = await findParticipant(trx, access.call.id, user.id);
+    if (participant) await updateParticipant(trx, participant.id, { ...inTheCall(now), dropped_at: null });
+  });
   const call = await callJson(ctx, access.call.id, true);
-  // Ended by someone else while this join ran: no token for a call that is over.
+  // Ended by someone else after this join: no token for a call that is over.
   if (call.status !== 'ACTIVE') throw new BadRequestError(CALL_OVER);
   return call;
 }
 
-/** The participant list; asking for it is a JOINED participant's sign of life (the call screen syncs every 4 s). */
-export async function callParticipants(ctx: AppContext, access: VideoCallAccess, user: UserRow): Promise<ParticipantJson[]> {
-  if (access.call.status === 'ACTIVE') await touchParticipant(ctx.db, access.call.id, user.id, nowIso(ctx.clock));
+/**
+ * The participant list; asking for it is a JOINED participant's sign of life (the call screen
+ * syncs every 4 s). One whom the sweep took for gone during a short gap is in the call again.
+ */
+export async function callParticipants(ctx: Pick<AppContext, 'db' | 'clock'>, access: VideoCallAccess, user: UserRow): Promise<ParticipantJson[]> {
+  if (access.call.status === 'ACTIVE') {
+    const now = nowIso(ctx.clock);
+    if (!(await touchParticipant(ctx.db, access.call.id, user.id, now))) {
+      await ctx.db.transaction().execute(async (trx) => {
+        if ((await lockedCallStatus(trx, access.call.id)) === 'ACTIVE') await rejoinDropped(trx, access.call.id, user.id, now);
+      });
+    }
+  }
   return (await listParticipants(ctx.db, [access.call.id])).map(toParticipantJson);
 }
 

@@ -1,4 +1,4 @@
-import type { Expression, ExpressionBuilder, Insertable, Kysely, SqlBool, Updateable } from 'kysely';
+import { PostgresAdapter, type Expression, type ExpressionBuilder, type Insertable, type Kysely, type SqlBool, type Updateable } from 'kysely';
 import type { Database, VideoCallParticipantsTable, VideoCallsTable } from '../../db/schema';
 
 /** A call with the caller's and family's names. */
@@ -169,15 +169,49 @@ export async function markMissed(
     .execute();
 }
 
-/** A participant in the call shows a sign of life. */
-export async function touchParticipant(db: Kysely<Database>, callId: number, userId: number, now: string): Promise<void> {
-  await db
+/** A participant in the call shows a sign of life; false when they are not (or no longer) in it. */
+export async function touchParticipant(db: Kysely<Database>, callId: number, userId: number, now: string): Promise<boolean> {
+  const result = await db
     .updateTable('video_call_participants')
     .set({ last_seen_at: now })
     .where('call_id', '=', callId)
     .where('user_id', '=', userId)
     .where('invitation_status', '=', 'JOINED')
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/**
+ * Call inside a transaction: the call's status, its row held until commit, so an ending (which
+ * writes that row first) either ends first and is seen here, or waits and then sees whoever
+ * joined. SQLite runs one write transaction at a time anyway.
+ */
+export async function lockedCallStatus(trx: Kysely<Database>, callId: number): Promise<string | undefined> {
+  const query = trx.selectFrom('video_calls').select('status').where('id', '=', callId);
+  const postgres = trx.getExecutor().adapter instanceof PostgresAdapter;
+  return (await (postgres ? query.forShare() : query).executeTakeFirst())?.status;
+}
+
+/** Call inside a transaction: holds every active call, in id order, as an ending would hold its own. */
+export async function lockActiveCalls(trx: Kysely<Database>): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await trx.selectFrom('video_calls').select('id').where('status', '=', 'ACTIVE').orderBy('id').forUpdate().execute();
+}
+
+/**
+ * One whom the sweep took for gone is back in the call, their time counting on from now; one
+ * who left by hand is not. False when there was no such participant.
+ */
+export async function rejoinDropped(db: Kysely<Database>, callId: number, userId: number, now: string): Promise<boolean> {
+  const result = await db
+    .updateTable('video_call_participants')
+    .set({ invitation_status: 'JOINED', connection_status: 'CONNECTED', joined_at: now, left_at: null, last_seen_at: now, dropped_at: null })
+    .where('call_id', '=', callId)
+    .where('user_id', '=', userId)
+    .where('invitation_status', '=', 'LEFT')
+    .where('dropped_at', 'is not', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 export function secondsBetween(from: string | null, to: string): number {
