@@ -154,11 +154,11 @@ describe('repeated uploads', () => {
     expect((await rowsWithKey('shared-key')).map((row) => row.uploaded_by).sort()).toEqual([beta.userId, chacha.userId].sort());
   });
 
-  it('refuses a repeat of an item deleted since, instead of storing it again', async () => {
+  it('answers a repeat of an item deleted since as gone (404), instead of storing it again', async () => {
     const item = await uploaded(beta, { media_type: 'PHOTO', upload_key: 'gone-key' });
     await call(t.app, 'DELETE', `/api/memories/${String(item.id)}`, { token: beta.token });
     const again = await asJson(beta, 'gone-key');
-    expect(again.statusCode).toBe(400);
+    expect(again.statusCode).toBe(404);
     expect(again.json()).toMatchObject({ success: false, message: 'This item was uploaded before and has since been deleted.' });
     expect(await rowsWithKey('gone-key')).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
-import { BadRequestError, ForbiddenError, NotFoundError, ValidationError } from '../../http/errors';
+import { ForbiddenError, NotFoundError, ValidationError } from '../../http/errors';
 import { formatBytes } from '../media/imageData';
 import { storeMediaFile } from '../media/mediaFiles';
 import { requireFamilyMember, type FamilyMembership } from '../families/access';
@@ -112,13 +112,16 @@ export interface UploadedFile {
   filename: string | null;
 }
 
+export const UPLOAD_DELETED = 'This item was uploaded before and has since been deleted.';
+
 /** The item an earlier upload with the same key stored, when there was one. */
 async function repeatedUpload(ctx: Ctx, familyId: number, userId: number, uploadKey: string | null) {
   if (uploadKey === null) return undefined;
   const earlier = await findUploadByKey(ctx.db, { familyId, uploadedBy: userId, uploadKey });
   if (!earlier) return undefined;
   const row = earlier.status === ACTIVE ? await findMedia(ctx.db, earlier.id) : undefined;
-  if (!row) throw new BadRequestError('This item was uploaded before and has since been deleted.');
+  // Gone for good, as a deleted memory is everywhere: the app stops retrying it.
+  if (!row) throw new NotFoundError(UPLOAD_DELETED);
   return mediaJson(ctx.settings.publicBaseUrl, row);
 }
 
