@@ -121,6 +121,19 @@ describe('ProductionMemoryRepository', () => {
     expect(sent[0]).toMatchObject({ method: 'DELETE', path });
   });
 
+  it('counts a memory already deleted elsewhere (404) as deleted, and still fails on a refusal', async () => {
+    const gone = await setUp(refused(404, 'Memory not found.'));
+    await expect(gone.repository.deleteMedia(2)).resolves.toBe(true);
+    const forbidden = await setUp(refused(403, 'Only the uploader or a family admin can delete this memory.'));
+    expect((await failureOf(forbidden.repository.deleteMedia(2))).code).toBe(403);
+  });
+
+  it('reports an upload whose key names an item deleted since as a 404 failure', async () => {
+    const { repository } = await setUp(refused(404, 'This item was uploaded before and has since been deleted.'));
+    const failure = await failureOf(repository.uploadMedia(1, bytes, 'a.jpg', 'PHOTO', { uploadKey: 'k-1' }));
+    expect(failure).toMatchObject({ message: 'This item was uploaded before and has since been deleted.', code: 404 });
+  });
+
   it('uploads as multipart with only the fields given', async () => {
     const { repository, sent } = await setUp({ status: 201, body: { success: true, message: 'ok', data: { id: 3, media_type: 'PHOTO' } } });
     const media = await repository.uploadMedia(1, bytes, 'a.jpg', 'PHOTO', { title: '' });

@@ -1,4 +1,5 @@
 import { ServerFailure, toFailure } from '../core/errors/Failure';
+import { NotFoundException } from '../core/network/ApiException';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import type { LocalStorageService } from '../core/storage/LocalStorageService';
 import type { MemoryAlbumModel } from '../models/MemoryAlbumModel';
@@ -60,8 +61,16 @@ export class ProductionMemoryRepository extends BaseRepository implements Memory
     return this.mapped(async () => payloadOf(await this.memoryApiService.uploadMedia({ familyId, bytes, fileName, mediaType, ...options })));
   }
 
+  /** An item already gone (deleted on another phone) is as deleted as the caller wanted. */
   deleteMedia(mediaId: number): Promise<true> {
-    return this.mapped(async () => succeeded(await this.memoryApiService.deleteMedia(mediaId)));
+    return this.mapped(async () => {
+      try {
+        return succeeded(await this.memoryApiService.deleteMedia(mediaId));
+      } catch (error) {
+        if (error instanceof NotFoundException) return true;
+        throw error;
+      }
+    });
   }
 
   private async mapped<T>(operation: () => Promise<T>): Promise<T> {

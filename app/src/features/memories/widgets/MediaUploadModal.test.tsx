@@ -110,6 +110,28 @@ describe('MediaUploadModal', () => {
     expect(isClosed()).toBe(true);
   });
 
+  it('takes an item whose key names one deleted since out of the queue with the reason, never sending it again', async () => {
+    const repository = fakeMemoryRepository();
+    const gone = 'This item was uploaded before and has since been deleted.';
+    repository.uploadMedia.mockRejectedValueOnce(new ServerFailure('down')).mockRejectedValueOnce(new ServerFailure(gone, 404)).mockResolvedValue(photo(3));
+    const { onUploaded, isClosed } = await openSheet({ repository });
+    fireEvent.click(screen.getByRole('button', { name: 'Upload 1 Item' }));
+    await tick(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await tick(1000);
+    expect(screen.getByRole('status')).toHaveTextContent(gone);
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Upload 0 Items' })).toBeDisabled();
+    // Another item goes up alone; the gone one is not sent again, and the sheet stays to show why.
+    fireEvent.click(screen.getByRole('button', { name: 'Add Photo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Upload 1 Item' }));
+    await tick(1000);
+    expect(repository.uploadMedia).toHaveBeenCalledTimes(3);
+    expect(repository.uploadMedia.mock.calls[2][2]).toBe('photo_2.jpg');
+    expect(onUploaded).toHaveBeenLastCalledWith([expect.objectContaining({ id: 3 })]);
+    expect(isClosed()).toBe(false);
+  });
+
   it("shows the server's reason on a refused item", async () => {
     const repository = fakeMemoryRepository();
     repository.uploadMedia.mockRejectedValueOnce(new ServerFailure('file: Photo must be at most 10 MB', 422));

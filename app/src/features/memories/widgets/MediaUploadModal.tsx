@@ -13,6 +13,7 @@ import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import type { NavigatorApi } from '../../../core/routing/types';
+import { Failure } from '../../../core/errors/Failure';
 import { AppColors } from '../../../core/theme/AppColors';
 import type { MemoryAlbumModel } from '../../../models/MemoryAlbumModel';
 import type { MemoryMediaModel } from '../../../models/MemoryMediaModel';
@@ -69,6 +70,12 @@ function StatusLine({ item, onRetry }: { item: SelectedUploadItem; onRetry: () =
       );
     case 'cancelled':
       return <Typography sx={{ fontSize: 11, color: '#9E9E9E' }}>Cancelled</Typography>;
+    case 'gone':
+      return (
+        <Typography role="status" title={item.failureReason} sx={{ fontSize: 10, color: '#9E9E9E', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {item.failureReason}
+        </Typography>
+      );
   }
 }
 
@@ -106,7 +113,7 @@ export function MediaUploadModal({ albums, familyId, repository, onUploaded, def
     for (let index = 0; index < items.current.length; index += 1) {
       if (cancelRequested.current) break;
       const item = items.current[index];
-      if (item.status === 'completed') continue;
+      if (item.status === 'completed' || item.status === 'gone') continue;
       item.status = 'uploading';
       item.progress = 0.1;
       rerender();
@@ -141,7 +148,8 @@ export function MediaUploadModal({ albums, familyId, repository, onUploaded, def
         uploaded.push(media);
       } catch (error) {
         if (!open.current) return;
-        item.status = 'failed';
+        // Stored once and deleted since (on another phone): a retry can only meet the same answer.
+        item.status = error instanceof Failure && error.code === 404 ? 'gone' : 'failed';
         // The member sees why, so a refusal is never a bare Retry.
         item.failureReason = error instanceof Error ? error.message : String(error);
       }
@@ -186,6 +194,7 @@ export function MediaUploadModal({ albums, familyId, repository, onUploaded, def
   };
 
   const list = items.current;
+  const toSend = list.filter((item) => item.status !== 'gone').length;
   return (
     <Box sx={{ bgcolor: '#fff', borderTopLeftRadius: 24, borderTopRightRadius: 24, px: '20px', pb: 'calc(20px + env(safe-area-inset-bottom))', maxHeight: '90vh', overflowY: 'auto' }}>
       <Box aria-hidden sx={{ width: 44, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mt: '12px', mb: '12px' }} />
@@ -299,11 +308,11 @@ export function MediaUploadModal({ albums, familyId, repository, onUploaded, def
           <Button
             fullWidth
             variant="contained"
-            disabled={list.length === 0}
+            disabled={toSend === 0}
             onClick={startUploads}
             sx={{ textTransform: 'none', fontWeight: 700, bgcolor: AppColors.brandRose, '&:hover': { bgcolor: AppColors.deepRose }, py: '12px' }}
           >
-            {uploadButtonLabel(list.length)}
+            {uploadButtonLabel(toSend)}
           </Button>
         )}
       </Box>

@@ -1,7 +1,8 @@
 import type { MemoryMediaModel } from '../../../models/MemoryMediaModel';
 import { samplePhotoBytes, sampleVideoBytes } from '../../../core/constants/sampleMedia';
 
-export type UploadItemStatus = 'waiting' | 'uploading' | 'processing' | 'completed' | 'failed' | 'cancelled';
+/** 'gone': the server holds the item under this key no more (deleted since); it is not sent again. */
+export type UploadItemStatus = 'waiting' | 'uploading' | 'processing' | 'completed' | 'failed' | 'cancelled' | 'gone';
 
 /** One sample item of the upload sheet; the sheet changes it in place as the run goes. */
 export interface SelectedUploadItem {
@@ -17,7 +18,7 @@ export interface SelectedUploadItem {
   uploadedMedia?: MemoryMediaModel;
   /** Random, made with the item and kept across retries: the server stores one item per key. */
   uploadKey: string;
-  /** Why the last upload of a failed item was refused. */
+  /** Why the last upload of a failed (or gone) item was refused. */
   failureReason?: string;
 }
 
