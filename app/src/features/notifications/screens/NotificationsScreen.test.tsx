@@ -143,6 +143,22 @@ describe('NotificationsScreen', () => {
     expect(updateUnreadCount).toHaveBeenLastCalledWith(1);
   });
 
+  it.each([
+    ['of the selected family', 1],
+    ['of another family, selected first', 2],
+  ])('opens one screen for a double tap on a notification %s', async (_label, familyId) => {
+    const family = familyRepositories(1, [1, 2]);
+    const { names, repository } = await setUp([note(5, { type: 'SOS_ALERT', family_id: familyId })], 1);
+    Object.assign(deps, { familyRepository: family.familyRepository });
+    (deps.authRepository as Record<string, unknown>).setSelectedFamily = family.setSelectedFamily;
+    const title = within(card(5)).getByRole('button', { name: 'Title 5' });
+    fireEvent.click(title);
+    fireEvent.click(title);
+    await flush();
+    expect(names()).toEqual(['/home', '/notifications', '/sos']);
+    expect(repository.markAsRead).toHaveBeenCalledTimes(1);
+  });
+
   it('marks one read from its link: the card and the count follow', async () => {
     const { updateUnreadCount, names } = await setUp([note(5)], 1);
     fireEvent.click(within(card(5)).getByRole('button', { name: 'Mark as read' }));

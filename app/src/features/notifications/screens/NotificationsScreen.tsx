@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -64,6 +64,18 @@ export default function NotificationsScreen() {
     void navigator.pushNamed(notificationLook(notification.type).route);
   };
 
+  // One screen per opening: a second tap while the first is still on its way opens nothing.
+  const opening = useRef(false);
+  const openOnce = async (notification: NotificationModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await open(notification);
+    } finally {
+      opening.current = false;
+    }
+  };
+
   let body: ReactNode;
   if (inbox.isLoading) {
     body = (
@@ -99,7 +111,7 @@ export default function NotificationsScreen() {
               notification={notification}
               now={now}
               pending={inbox.deleting.has(notification.id)}
-              onTap={() => void open(notification)}
+              onTap={() => void openOnce(notification)}
               onMarkRead={() => void inbox.markSingleAsRead(notification)}
               onDelete={() => void inbox.deleteNotification(notification)}
             />
