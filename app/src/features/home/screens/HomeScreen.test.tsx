@@ -36,7 +36,7 @@ function dashboardOf(family: FamilyModel, extra: Record<string, unknown> = {}): 
 }
 
 interface Setup {
-  stored?: { user?: UserModel; selected?: FamilyModel; families?: FamilyModel[] };
+  stored?: { user?: UserModel; selected?: FamilyModel; families?: FamilyModel[]; unread?: number };
   families?: () => Promise<FamilyModel[]>;
   dashboard?: (id: number | undefined) => Promise<HomeDashboardData>;
 }
@@ -54,7 +54,7 @@ function setUp({ stored = { user: meera, selected: sharma, families: [sharma, na
   const homeRepository = {
     getHomeDashboard: vi.fn(dashboard ?? (async (id: number | undefined) => dashboardOf(id === 8 ? nanihaal : sharma))),
   };
-  const notifier = new ValueNotifier(0);
+  const notifier = new ValueNotifier(stored.unread ?? 0);
   const updateUnreadCount = vi.fn((count: number) => {
     notifier.value = count;
   });
@@ -197,9 +197,36 @@ describe('HomeScreen', () => {
     expect(names()).toEqual(['/home', route]);
   });
 
+  it("shows the stored unread count only until the server's arrives, then the server's of every dashboard", async () => {
+    const answers = [deferred<HomeDashboardData>(), deferred<HomeDashboardData>()];
+    let asked = 0;
+    const { updateUnreadCount } = setUp({
+      stored: { user: meera, selected: sharma, families: [sharma], unread: 3 },
+      dashboard: () => answers[asked++].promise,
+    });
+    const bell = () => screen.queryByTestId('bell-count');
+    expect(bell()).toHaveTextContent('3');
+    // Another phone read everything: the server counts 0.
+    answers[0].resolve(dashboardOf(sharma, { notification_summary: { unread_count: 0 } }));
+    await flush();
+    expect(bell()).not.toBeInTheDocument();
+    expect(updateUnreadCount).toHaveBeenLastCalledWith(0);
+    // Five new messages later the next dashboard says 5, and the bell follows it.
+    const scroll = screen.getByTestId('home-scroll');
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroll);
+    await flush();
+    answers[1].resolve(dashboardOf(sharma, { notification_summary: { unread_count: 5 } }));
+    await flush();
+    expect(bell()).toHaveTextContent('5');
+    expect(updateUnreadCount).toHaveBeenLastCalledWith(5);
+  });
+
   it('signs out only after the question, clears the stack to sign-in and zeroes the unread count', async () => {
     const { user, auth, updateUnreadCount, names, notifier } = setUp();
     await flush();
+    updateUnreadCount.mockClear();
     act(() => {
       notifier.value = 4;
     });

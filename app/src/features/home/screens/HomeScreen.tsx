@@ -59,6 +59,13 @@ export default function HomeScreen() {
     };
   }, [controller]);
 
+  // Each dashboard brings the server's unread count: from then on the bell shows it, never the
+  // count stored at the last visit, and the store keeps it for the next start.
+  const dashboard = state.dashboard;
+  useEffect(() => {
+    if (dashboard !== undefined) AppDependencies.updateUnreadCount(dashboard.unreadCount);
+  }, [dashboard]);
+
   const onFamilySelected = async (family: FamilyModel) => {
     if (!(await controller.chooseFamily(family))) return;
     showSnackBar(`${family.name} chuna gaya.`, { tone: 'brand', floating: true, durationMs: 2000 });
@@ -106,7 +113,6 @@ export default function HomeScreen() {
       familyName={values.familyName}
       memberCount={values.memberCount}
       avatarUrl={values.avatarUrl}
-      unreadCount={values.unreadCount}
       onFamilyTap={openFamilySelector}
       onLogout={() => void onLogout()}
       onInboxClosed={() => void onInboxClosed()}

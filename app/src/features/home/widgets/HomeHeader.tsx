@@ -20,8 +20,6 @@ export interface HomeHeaderProps {
   familyName: string;
   memberCount: number;
   avatarUrl: string | undefined;
-  /** The dashboard's unread count; the bell prefers the app-wide one. */
-  unreadCount: number;
   onFamilyTap: () => void;
   onLogout: () => void;
   /** The user came back from the inbox, which may have chosen another family. */
@@ -31,7 +29,7 @@ export interface HomeHeaderProps {
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** Greeting, avatar, bell, settings and sign-out, and beneath them the selected family's pill. */
-export function HomeHeader({ userName, avatarName, familyName, memberCount, avatarUrl, unreadCount, onFamilyTap, onLogout, onInboxClosed }: HomeHeaderProps) {
+export function HomeHeader({ userName, avatarName, familyName, memberCount, avatarUrl, onFamilyTap, onLogout, onInboxClosed }: HomeHeaderProps) {
   const navigator = useNavigator();
   return (
     <Box component="header" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
@@ -48,7 +46,7 @@ export function HomeHeader({ userName, avatarName, familyName, memberCount, avat
           <Box sx={{ ...AppTypography.bodySmall, color: AppColors.hint }}>{`${timeGreeting(new Date())},`}</Box>
           <Box sx={{ ...AppTypography.titleLarge, fontWeight: 800, color: AppColors.mainText, ...ellipsis }}>{`${userName} 👋`}</Box>
         </Box>
-        <NotificationBell unreadCount={unreadCount} onInboxClosed={onInboxClosed} />
+        <NotificationBell onInboxClosed={onInboxClosed} />
         <CircleIconButton tooltip="Settings" onClick={() => void navigator.pushNamed('/settings')}>
           <SettingsOutlinedIcon sx={{ fontSize: 22, color: AppColors.mainText }} />
         </CircleIconButton>

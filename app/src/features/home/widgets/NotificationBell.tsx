@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import NotificationsNoneRoundedIcon from '@mui/icons-material/NotificationsNoneRounded';
 import { AppDependencies } from '../../../core/di/AppDependencies';
@@ -7,37 +7,19 @@ import { AppColors } from '../../../core/theme/AppColors';
 import { AppBadge } from '../../../core/widgets/AppBadge';
 import { CircleIconButton } from './CircleIconButton';
 
-/**
- * The app-wide count while it holds any; before the inbox has reported one, the dashboard's.
- * Once the inbox has changed the count since the dashboard's came in, the inbox's count holds,
- * 0 included: an older dashboard count never comes back after "Mark all as read".
- */
-export function bellCount(notifierCount: number, dashboardCount: number, inboxChanged = false): number {
-  if (inboxChanged) return notifierCount;
-  return notifierCount < 1 ? dashboardCount : notifierCount;
-}
-
 export interface NotificationBellProps {
-  /** The dashboard's unread count. */
-  unreadCount: number;
   /** Runs when the user comes back from the inbox. */
   onInboxClosed?: () => void;
 }
 
-/** The bell with its unread badge; it alone follows the app-wide unread count. */
-export function NotificationBell({ unreadCount, onInboxClosed }: NotificationBellProps) {
+/**
+ * The bell with its unread badge. It shows the app-wide count: the stored one until the server
+ * has sent a count, then the server's latest, whether the dashboard or the inbox brought it.
+ */
+export function NotificationBell({ onInboxClosed }: NotificationBellProps) {
   const navigator = useNavigator();
   const notifier = AppDependencies.unreadNotificationsNotifier;
-  const notifierCount = useSyncExternalStore(notifier.subscribe, notifier.getValue);
-  const [inboxChanged, setInboxChanged] = useState(false);
-  const [dashboardCount, setDashboardCount] = useState(unreadCount);
-  // A new dashboard count is newer than any change the inbox made before it.
-  if (dashboardCount !== unreadCount) {
-    setDashboardCount(unreadCount);
-    setInboxChanged(false);
-  }
-  useEffect(() => notifier.subscribe(() => setInboxChanged(true)), [notifier]);
-  const count = bellCount(notifierCount, unreadCount, inboxChanged);
+  const count = useSyncExternalStore(notifier.subscribe, notifier.getValue);
 
   const openInbox = async () => {
     await navigator.pushNamed('/notifications');

@@ -9,7 +9,6 @@ import { renderHomeStack } from '../screens/homeTestStack';
 import { eventTimeText, formatTime } from './eventTimeText';
 import { FamilySelectorSheet, familyRoleLabel } from './FamilySelectorSheet';
 import { HomeHeader } from './HomeHeader';
-import { bellCount } from './NotificationBell';
 import { QuickActionGrid } from './QuickActionGrid';
 import { quickActions } from './quickActions';
 import { RecentActivityPreview } from './RecentActivityPreview';
@@ -51,13 +50,12 @@ describe('timeGreeting', () => {
 describe('HomeHeader', () => {
   const onFamilyTap = vi.fn();
   const onLogout = vi.fn();
-  const header = (unreadCount = 0) => (
+  const header = () => (
     <HomeHeader
       userName="Meera"
       familyName="Sharma Parivaar"
       memberCount={3}
       avatarUrl={undefined}
-      unreadCount={unreadCount}
       onFamilyTap={onFamilyTap}
       onLogout={onLogout}
     />
@@ -95,18 +93,9 @@ describe('HomeHeader', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  it.each([
-    [0, 3, 3],
-    [2, 30, 2],
-    [12, 0, 12],
-    [0, 0, 0],
-    [-1, 4, 4],
-  ])('the bell counts %i from the app and %i from the dashboard as %i', (app, dashboard, expected) => {
-    expect(bellCount(app, dashboard)).toBe(expected);
-  });
-
   it('draws the digit up to 9, a dot from 10, nothing at 0, following the app-wide count', () => {
-    show(() => header(3));
+    notifier.value = 3;
+    show(() => header());
     expect(screen.getByTestId('bell-count')).toHaveTextContent('3');
     act(() => {
       notifier.value = 12;
@@ -117,31 +106,15 @@ describe('HomeHeader', () => {
       notifier.value = 2;
     });
     expect(screen.getByTestId('bell-count')).toHaveTextContent('2');
-  });
-
-  it('keeps the inbox count once the inbox changed it, 0 included, until a newer dashboard count', () => {
-    const dashboard = new ValueNotifier(5);
-    function Header() {
-      return header(useSyncExternalStore(dashboard.subscribe, dashboard.getValue));
-    }
-    show(() => <Header />);
-    expect(screen.getByTestId('bell-count')).toHaveTextContent('5');
-    // The inbox loads its count, then "Mark all as read": the older dashboard count does not come back.
-    act(() => {
-      notifier.value = 5;
-    });
     act(() => {
       notifier.value = 0;
     });
     expect(screen.queryByTestId('bell-count')).not.toBeInTheDocument();
-    act(() => {
-      dashboard.value = 2;
-    });
-    expect(screen.getByTestId('bell-count')).toHaveTextContent('2');
   });
 
-  it('shows no badge when neither count has any', () => {
-    show(() => header(0));
+  it('shows no badge when the count has none', () => {
+    notifier.value = 0;
+    show(() => header());
     expect(screen.queryByTestId('bell-count')).not.toBeInTheDocument();
     expect(screen.queryByTestId('app-badge')).not.toBeInTheDocument();
   });
