@@ -171,15 +171,15 @@ describe('a join that waits for approval', () => {
   });
 });
 
-describe('refreshFamilies', () => {
-  it('stores the fresh list and the fresh entry of the selected family', async () => {
+describe.each(['getFamilies', 'refreshFamilies'] as const)('%s after a change on another phone', (method) => {
+  it('stores the fresh list and the fresh entry (its head) of the selected family', async () => {
     const before = FamilyModel.fromJson({ ...familyJson(4), primary_admin_id: 7 });
     const { repository, storage } = await setUp({
       replies: [ok([familyJson(1), { ...familyJson(4), primary_admin_id: 9, role: 'ADMIN' }])],
       families: [family(1), before],
       selected: before,
     });
-    await repository.refreshFamilies();
+    await repository[method]();
     expect(storage.getSelectedFamily()?.primaryAdminId).toBe(9);
     expect(repository.storedFamily(4)?.primaryAdminId).toBe(9);
   });
@@ -187,7 +187,7 @@ describe('refreshFamilies', () => {
   it('keeps what is stored when the server cannot answer', async () => {
     const before = FamilyModel.fromJson({ ...familyJson(4), primary_admin_id: 7 });
     const { repository, storage } = await setUp({ replies: ['unreachable'], families: [before], selected: before });
-    expect(ids(await repository.refreshFamilies())).toEqual([4]);
+    expect(ids(await repository[method]())).toEqual([4]);
     expect(storage.getSelectedFamily()?.primaryAdminId).toBe(7);
   });
 });

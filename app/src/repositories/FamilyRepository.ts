@@ -53,16 +53,21 @@ export class FamilyRepository extends BaseRepository {
   /**
    * The server's list, stored as it is (an empty one too, so a user removed everywhere keeps
    * no stale list). When the server cannot answer, what is stored stands in; never throws.
-   * The selected family is left alone: the caller decides what to select.
+   * The stored selected family takes its fresh entry (head and role may have moved on another
+   * phone); which family to select when it is not listed is the caller's choice.
    */
   async getFamilies(): Promise<FamilyModel[]> {
+    let families: FamilyModel[];
     try {
-      const families = required(accepted(await this.familyService.getFamilies()).data);
-      await this.localStorage.saveFamilies(families);
-      return families;
+      families = required(accepted(await this.familyService.getFamilies()).data);
     } catch {
       return this.storedFamilies();
     }
+    await this.localStorage.saveFamilies(families);
+    const selected = this.localStorage.getSelectedFamily();
+    const fresh = selected && families.find((family) => family.id === selected.id);
+    if (fresh !== undefined) await this.localStorage.saveSelectedFamily(fresh);
+    return families;
   }
 
   /** The new family becomes the selected one; a refusal throws and stores nothing. */
@@ -88,12 +93,8 @@ export class FamilyRepository extends BaseRepository {
    * change): the stored list and the selected family take the server's fresh entries, so no
    * screen keeps offering what the old role allowed. Never throws.
    */
-  async refreshFamilies(): Promise<FamilyModel[]> {
-    const families = await this.getFamilies();
-    const selected = this.localStorage.getSelectedFamily();
-    const fresh = selected && families.find((family) => family.id === selected.id);
-    if (fresh !== undefined) await this.localStorage.saveSelectedFamily(fresh);
-    return families;
+  refreshFamilies(): Promise<FamilyModel[]> {
+    return this.getFamilies();
   }
 
   /** The stored entry of a family, as the last refresh left it. */
