@@ -11,6 +11,8 @@ export interface SosRepository {
   getFamilySosHistory(familyId: number, status?: string): Promise<SosAlertModel[]>;
   /** None when the family has none, and for a refusal. */
   getActiveSos(familyId: number): Promise<SosAlertModel | undefined>;
+  /** Every active alert of the family (one per sender at most), newest first; a refusal throws. */
+  getActiveAlerts(familyId: number): Promise<SosAlertModel[]>;
   getSosDetails(sosId: number): Promise<SosAlertModel>;
   resolveSos(sosId: number, options?: { notes?: string }): Promise<SosAlertModel>;
   cancelSos(sosId: number): Promise<SosAlertModel>;

@@ -107,6 +107,18 @@ describe('the active alert', () => {
   });
 });
 
+describe('every active alert', () => {
+  it("asks for the server's largest page of active alerts and keeps them all, in its order", async () => {
+    const { repository, sent } = setUp(ok({ alerts: [{ id: 8 }, { id: 7 }] }));
+    expect((await repository.getActiveAlerts(4)).map((alert) => alert.id)).toEqual([8, 7]);
+    expect(sent[0].url.search).toBe('?page=1&limit=100&status=ACTIVE');
+  });
+
+  it('throws the message of a refusal instead of reporting no alert', async () => {
+    await expect(setUp(refused('No')).repository.getActiveAlerts(4)).rejects.toThrow(new PlainException('No'));
+  });
+});
+
 describe('acting on an alert', () => {
   it.each<[string | undefined, unknown]>([
     [undefined, {}],

@@ -6,6 +6,8 @@ import type { SosRepository } from './SosRepository';
 
 export const sosHistoryPageSize = 20;
 const activeAlertPageSize = 5;
+/** The server's largest page: a family has one active alert per sender at most. */
+const activeAlertsPageSize = 100;
 
 /** A refused action is never shown as done, and neither is a success that returned nothing. */
 function payloadOf<T>(response: ApiResponse<T>): T {
@@ -30,6 +32,10 @@ export class SosRepositoryImpl implements SosRepository {
     const response = await this.sosService.getFamilySosHistory(familyId, activeAlertPageSize, 'ACTIVE');
     if (!response.success) throw new PlainException(response.message);
     return response.data?.[0];
+  }
+
+  async getActiveAlerts(familyId: number): Promise<SosAlertModel[]> {
+    return payloadOf(await this.sosService.getFamilySosHistory(familyId, activeAlertsPageSize, 'ACTIVE'));
   }
 
   async getSosDetails(sosId: number): Promise<SosAlertModel> {

@@ -18,17 +18,20 @@ const family = new FamilyModel({ id: 7, name: 'Rao Parivaar', inviteCode: 'RAO00
 const reading = new LocationData(28.6139391, 77.2090212, 12, 216, 0, 'Connaught Place, New Delhi, Delhi 110001', new Date());
 const alertOf = (json: Record<string, unknown>) => SosAlertModel.fromJson({ id: 31, status: 'ACTIVE', created_at: new Date().toISOString(), ...json });
 
-function setUp(options: { userId?: number; family?: FamilyModel; selected?: FamilyModel; active?: SosAlertModel; location?: LocationData | 'pending' } = {}) {
+function setUp(
+  options: { userId?: number; family?: FamilyModel; selected?: FamilyModel; active?: SosAlertModel; others?: SosAlertModel[]; location?: LocationData | 'pending' } = {},
+) {
   const container = fakeSosContainer({ userId: options.userId ?? 5, selectedFamily: options.selected });
   if (options.location === 'pending') container.locationService.getCurrentLocation.mockReturnValue(new Promise(() => {}));
   else container.locationService.getCurrentLocation.mockResolvedValue(options.location ?? reading);
-  container.sosRepository.getActiveSos.mockResolvedValue(options.active);
+  container.sosRepository.getActiveAlerts.mockResolvedValue([...(options.active ? [options.active] : []), ...(options.others ?? [])]);
   Object.assign(deps, container);
   const stack = renderSosStack('/sos', () => <SosScreen family={options.family} />);
   return { ...stack, repo: container.sosRepository, location: container.locationService };
 }
 
-const banner = () => screen.queryByRole('region', { name: 'Active SOS' });
+const banners = () => screen.queryAllByRole('region', { name: 'Active SOS' });
+const banner = () => banners()[0] ?? null;
 
 async function raise() {
   fireEvent.click(screen.getByRole('button', { name: 'SOS' }));
@@ -43,14 +46,14 @@ describe('SosScreen', () => {
     const { repo } = setUp();
     await flush();
     expect(screen.getByText('Protected Circle: Drovan Davuvavu')).toBeInTheDocument();
-    expect(repo.getActiveSos).toHaveBeenCalledWith(1);
+    expect(repo.getActiveAlerts).toHaveBeenCalledWith(1);
   });
 
   it('prefers the given family over the stored one', async () => {
     const { repo } = setUp({ family, selected: new FamilyModel({ id: 9, name: 'Stored' }) });
     await flush();
     expect(screen.getByText('Protected Circle: Rao Parivaar')).toBeInTheDocument();
-    expect(repo.getActiveSos).toHaveBeenCalledWith(7);
+    expect(repo.getActiveAlerts).toHaveBeenCalledWith(7);
   });
 
   it('raises after one confirmation with the held reading and shows the banner', async () => {
@@ -109,7 +112,7 @@ describe('SosScreen', () => {
     await flush();
     expect(repo.cancelSos).toHaveBeenCalledWith(31);
     expect(banner()).toBeNull();
-    expect(repo.getActiveSos).toHaveBeenCalledTimes(1);
+    expect(repo.getActiveAlerts).toHaveBeenCalledTimes(1);
     expect(snack()).toEqual({ message: 'Emergency SOS alert cancelled.', background: null });
   });
 
@@ -133,10 +136,71 @@ describe('SosScreen', () => {
     expect(snack()).toEqual({ message: 'Emergency SOS resolved. Family has been informed.', background: '#10B981' });
   });
 
+  describe('with two active alerts in the family', () => {
+    // Dev (5) raised first; Asha (2) raised later, so the server lists hers first.
+    const mine = alertOf({ id: 40, user_id: 5, sender_name: 'Dev', location_sharing_enabled: true });
+    const hers = alertOf({ id: 41, user_id: 2, sender_name: 'Asha', sender_relation: 'Beti' });
+
+    async function open() {
+      const stack = setUp({ family, others: [hers, mine] });
+      await flush();
+      return stack;
+    }
+
+    it("shows the user's own alert first, with its switch and cancel, and the other's after it", async () => {
+      await open();
+      const [first, second] = banners();
+      expect(within(first).getByText('Aapka alert parivaar ke sath active hai')).toBeInTheDocument();
+      expect(within(first).getByRole('switch', { name: 'Live Location Sharing' })).toBeChecked();
+      expect(within(first).getByRole('button', { name: 'Cancel Emergency Alert' })).toBeInTheDocument();
+      expect(within(second).getByText('Asha (Beti) ne alert bheja hai')).toBeInTheDocument();
+      expect(within(second).queryByRole('button', { name: 'Cancel Emergency Alert' })).toBeNull();
+      expect(within(second).getByRole('button', { name: 'View Details' })).toBeInTheDocument();
+    });
+
+    it.each([
+      ['"I am Safe"', 'I am Safe', 'resolveSos'],
+      ['"Cancel Emergency Alert"', 'Cancel Emergency Alert', 'cancelSos'],
+    ] as const)("%s on the own banner acts on the user's own alert and leaves the other's", async (_label, button, action) => {
+      const { repo } = await open();
+      repo[action].mockResolvedValue(alertOf({ id: 40, status: 'RESOLVED' }));
+      fireEvent.click(within(banners()[0]).getByRole('button', { name: button }));
+      await flush();
+      expect(repo[action].mock.calls[0][0]).toBe(40);
+      expect(banners()).toHaveLength(1);
+      expect(within(banners()[0]).getByText('Asha (Beti) ne alert bheja hai')).toBeInTheDocument();
+    });
+
+    it("switches the sharing of the user's own alert", async () => {
+      const { repo } = await open();
+      repo.toggleLocationSharing.mockResolvedValue(false);
+      fireEvent.click(within(banners()[0]).getByRole('switch', { name: 'Live Location Sharing' }));
+      await flush();
+      expect(repo.toggleLocationSharing).toHaveBeenCalledWith(40, false);
+      expect(within(banners()[0]).getByText('Live Location Sharing: PAUSED')).toBeInTheDocument();
+    });
+
+    it("opens the details of the other member's alert from its banner", async () => {
+      const { top } = await open();
+      fireEvent.click(within(banners()[1]).getByRole('button', { name: 'View Details' }));
+      expect(top()).toEqual({ name: '/sos-details', arguments: { sos_id: 41, alert: hers } });
+    });
+  });
+
+  it("loads the alerts again after a refused raise, so the user's open alert shows", async () => {
+    const { repo } = setUp({ family });
+    await flush();
+    repo.triggerSos.mockRejectedValue(new PlainException('You already have an active SOS alert in this family.'));
+    repo.getActiveAlerts.mockResolvedValue([alertOf({ user_id: 5 })]);
+    await raise();
+    expect(repo.getActiveAlerts).toHaveBeenCalledTimes(2);
+    expect(within(banner() as HTMLElement).getByRole('button', { name: 'Cancel Emergency Alert' })).toBeInTheDocument();
+  });
+
   it('counts an alert of user 0 as own when no user is stored', async () => {
     const container = fakeSosContainer({ userId: undefined });
     container.locationService.getCurrentLocation.mockResolvedValue(reading);
-    container.sosRepository.getActiveSos.mockResolvedValue(alertOf({ user_id: 0, sender_id: 4 }));
+    container.sosRepository.getActiveAlerts.mockResolvedValue([alertOf({ user_id: 0, sender_id: 4 })]);
     Object.assign(deps, container);
     renderSosStack('/sos', () => <SosScreen />);
     await flush();
@@ -158,15 +222,15 @@ describe('SosScreen', () => {
     const { repo } = setUp({ family, active: alertOf({ user_id: 5, location_sharing_enabled: true }) });
     await flush();
     repo.toggleLocationSharing.mockRejectedValueOnce(new PlainException('This SOS alert is no longer active.'));
-    const reload = deferred<SosAlertModel | undefined>();
-    repo.getActiveSos.mockReturnValueOnce(reload.promise);
+    const reload = deferred<SosAlertModel[]>();
+    repo.getActiveAlerts.mockReturnValueOnce(reload.promise);
     fireEvent.click(screen.getByRole('switch', { name: 'Live Location Sharing' }));
     await flush();
     expect(screen.getByText('Live Location Sharing: ON')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'Live Location Sharing' })).toBeChecked();
     expect(snack()?.message).toBe('Failed to update location sharing: Exception: This SOS alert is no longer active.');
-    expect(repo.getActiveSos).toHaveBeenCalledTimes(2);
-    await act(async () => reload.resolve(undefined));
+    expect(repo.getActiveAlerts).toHaveBeenCalledTimes(2);
+    await act(async () => reload.resolve([]));
     expect(banner()).not.toBeInTheDocument();
     expect(screen.queryByRole('switch', { name: 'Live Location Sharing' })).not.toBeInTheDocument();
   });
@@ -185,24 +249,24 @@ describe('SosScreen', () => {
   it('keeps the held alert when a reload fails', async () => {
     const { repo } = setUp({ family, active: alertOf({ user_id: 5 }) });
     await flush();
-    repo.getActiveSos.mockRejectedValueOnce(new PlainException('Server busy'));
+    repo.getActiveAlerts.mockRejectedValueOnce(new PlainException('Server busy'));
     fireEvent.touchStart(screen.getByTestId('sos-scroll'), { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(screen.getByTestId('sos-scroll'), { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(screen.getByTestId('sos-scroll'), { touches: [] });
     await flush();
-    expect(repo.getActiveSos).toHaveBeenCalledTimes(2);
+    expect(repo.getActiveAlerts).toHaveBeenCalledTimes(2);
     expect(banner()).not.toBeNull();
   });
 
   it('never lets a late load replace a newer raise', async () => {
     const { repo } = setUp({ family });
-    const load = deferred<SosAlertModel | undefined>();
-    repo.getActiveSos.mockReset();
-    repo.getActiveSos.mockReturnValue(load.promise);
+    const load = deferred<SosAlertModel[]>();
+    repo.getActiveAlerts.mockReset();
+    repo.getActiveAlerts.mockReturnValue(load.promise);
     await flush();
     repo.triggerSos.mockResolvedValue(alertOf({ user_id: 5 }));
     await raise();
-    await act(async () => load.resolve(undefined));
+    await act(async () => load.resolve([]));
     expect(banner()).not.toBeNull();
   });
 });

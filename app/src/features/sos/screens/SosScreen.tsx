@@ -30,14 +30,15 @@ export interface SosScreenProps {
 const dialogPaper = { bgcolor: '#FFFFFF', backgroundImage: 'none', borderRadius: '24px' } as const;
 const doNothing = () => {};
 
-/** Raising an SOS for the family, and the family's active alert. */
+/** Raising an SOS for the family, and the family's active alerts, the user's own first. */
 export default function SosScreen({ family }: SosScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const padding = useScreenPadding();
   const mounted = useSosMounted();
   const [activeFamily] = useState(() => family ?? AppDependencies.localStorage.getSelectedFamily() ?? sosFallbackFamily);
-  const [alert, setAlert] = useState<SosAlertModel | undefined>();
+  // The family's active alerts as last loaded, the user's own first (see `ordered`).
+  const [alerts, setAlerts] = useState<readonly SosAlertModel[]>([]);
   const [location, setLocation] = useState<LocationData | undefined>();
   const [loading, setLoading] = useState(false);
   const [locating, setLocating] = useState(false);
@@ -65,9 +66,9 @@ export default function SosScreen({ family }: SosScreenProps) {
     const load = ++latestLoad.current;
     setLoading(true);
     try {
-      const active = await AppDependencies.sosRepository.getActiveSos(activeFamily.id);
+      const active = await AppDependencies.sosRepository.getActiveAlerts(activeFamily.id);
       if (!mounted.current || load !== latestLoad.current) return;
-      setAlert(active);
+      setAlerts(active);
     } catch {
       // The held alert stays.
     }
@@ -97,13 +98,15 @@ export default function SosScreen({ family }: SosScreenProps) {
         : {};
       const raised = await AppDependencies.sosRepository.triggerSos(activeFamily.id, position);
       if (!mounted.current) return;
-      setAlert(raised);
+      setAlerts((held) => [raised, ...held.filter((other) => other.id !== raised.id)]);
       showSnackBar(`Emergency SOS alert sent to ${activeFamily.name}!`, { tone: 'error' });
     } catch (failure) {
       if (!mounted.current) return;
       const message = ownMessage(failure);
       setError(message);
       showSnackBar(message, { tone: 'error' });
+      // A raise refused because the user's alert is already open brings that alert to the screen.
+      void loadActiveSos();
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
@@ -128,39 +131,44 @@ export default function SosScreen({ family }: SosScreenProps) {
     );
   };
 
-  /** Banner actions end the alert on screen at once; nothing is reloaded. */
-  const endAlert = async (action: (id: number) => Promise<unknown>, success: string, successTone: 'success' | 'default', failure: string) => {
-    if (!alert) return;
+  /** Banner actions end that banner's alert on screen at once; nothing is reloaded. */
+  const endAlert = async (
+    alert: SosAlertModel,
+    action: (id: number) => Promise<unknown>,
+    success: string,
+    successTone: 'success' | 'default',
+    failure: string,
+  ) => {
     try {
       await action(alert.id);
       if (!mounted.current) return;
       latestLoad.current += 1;
       setLoading(false);
-      setAlert(undefined);
+      setAlerts((held) => held.filter((other) => other.id !== alert.id));
       showSnackBar(success, { tone: successTone });
     } catch (thrown) {
       if (mounted.current) showSnackBar(`${failure}${errorText(thrown)}`);
     }
   };
 
-  const resolveSos = () =>
+  const resolveSos = (alert: SosAlertModel) =>
     endAlert(
+      alert,
       (id) => AppDependencies.sosRepository.resolveSos(id, { notes: 'Member marked self as safe.' }),
       'Emergency SOS resolved. Family has been informed.',
       'success',
       'Failed to resolve SOS: ',
     );
 
-  const cancelSos = () =>
-    endAlert((id) => AppDependencies.sosRepository.cancelSos(id), 'Emergency SOS alert cancelled.', 'default', 'Failed to cancel SOS: ');
+  const cancelSos = (alert: SosAlertModel) =>
+    endAlert(alert, (id) => AppDependencies.sosRepository.cancelSos(id), 'Emergency SOS alert cancelled.', 'default', 'Failed to cancel SOS: ');
 
-  const toggleLocationSharing = async (enabled: boolean) => {
-    if (!alert) return;
+  const toggleLocationSharing = async (alert: SosAlertModel, enabled: boolean) => {
     try {
       await AppDependencies.sosRepository.toggleLocationSharing(alert.id, enabled);
       if (!mounted.current) return;
       // The switch shows what was asked for, whatever flag the server answered with.
-      setAlert((current) => (current && current.id === alert.id ? current.copyWith({ locationSharingEnabled: enabled }) : current));
+      setAlerts((held) => held.map((current) => (current.id === alert.id ? current.copyWith({ locationSharingEnabled: enabled }) : current)));
     } catch (thrown) {
       if (!mounted.current) return;
       // The switch stays as it was. The alert may have ended elsewhere: reload it, so an
@@ -171,7 +179,11 @@ export default function SosScreen({ family }: SosScreenProps) {
   };
 
   const userId = AppDependencies.localStorage.getUserId() ?? 0;
-  const isOwnAlert = alert !== undefined && (userId === alert.userId || userId === alert.senderId);
+  const isOwn = (alert: SosAlertModel) => userId === alert.userId || userId === alert.senderId;
+  // The user's own alert first, whatever its age: its switch and "Cancel Emergency Alert" stay
+  // in reach when another member raises one later. The others follow, newest first.
+  const shown = alerts.filter((alert) => alert.isActive);
+  const ordered = [...shown.filter(isOwn), ...shown.filter((alert) => !isOwn(alert))];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFF8F9' }}>
@@ -192,16 +204,20 @@ export default function SosScreen({ family }: SosScreenProps) {
         <ConstrainedContainer>
           <Box sx={{ px: `${padding.horizontal}px`, py: '12px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <FamilyStrip familyName={activeFamily.name} />
-            {alert?.isActive && (
-              <ActiveSosBanner
-                alert={alert}
-                isOwnAlert={isOwnAlert}
-                onResolve={() => void resolveSos()}
-                onCancel={() => void cancelSos()}
-                onToggleLocationSharing={isOwnAlert ? (enabled) => void toggleLocationSharing(enabled) : undefined}
-                onViewDetails={() => void navigator.pushNamed('/sos-details', { sos_id: alert.id, alert })}
-              />
-            )}
+            {ordered.map((alert) => {
+              const own = isOwn(alert);
+              return (
+                <ActiveSosBanner
+                  key={alert.id}
+                  alert={alert}
+                  isOwnAlert={own}
+                  onResolve={() => void resolveSos(alert)}
+                  onCancel={() => void cancelSos(alert)}
+                  onToggleLocationSharing={own ? (enabled) => void toggleLocationSharing(alert, enabled) : undefined}
+                  onViewDetails={() => void navigator.pushNamed('/sos-details', { sos_id: alert.id, alert })}
+                />
+              );
+            })}
             {error !== undefined && <SosErrorBox message={error} />}
             <AppCard padding={20}>
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>

@@ -21,6 +21,7 @@ export function fakeSosContainer(options: { userId?: number; selectedFamily?: Fa
       triggerSos: vi.fn<SosRepository['triggerSos']>(),
       getFamilySosHistory: vi.fn<SosRepository['getFamilySosHistory']>(),
       getActiveSos: vi.fn<SosRepository['getActiveSos']>(),
+      getActiveAlerts: vi.fn<SosRepository['getActiveAlerts']>(),
       getSosDetails: vi.fn<SosRepository['getSosDetails']>(),
       resolveSos: vi.fn<SosRepository['resolveSos']>(),
       cancelSos: vi.fn<SosRepository['cancelSos']>(),
