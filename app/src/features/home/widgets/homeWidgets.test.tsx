@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useSyncExternalStore } from 'react';
 import { ValueNotifier } from '../../../core/di/ValueNotifier';
 import { EventModel } from '../../../models/EventModel';
 import { FamilyActivityModel } from '../../../models/FamilyActivityModel';
