@@ -133,6 +133,31 @@ describe('VideoCallScreen', () => {
     expect(repository.getParticipants).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the call has ended', [participant(2, 'Dev', { invitation_status: 'LEFT' })], 'This call has ended.'],
+    ['the others are still in it', [participant(2, 'Dev', { invitation_status: 'JOINED', connection_status: 'CONNECTED' })], 'You are no longer in this call.'],
+  ])('says so and closes when a sync finds the user out of the call and %s', async (_label, others, message) => {
+    const { repository, names } = await open();
+    repository.getParticipants.mockResolvedValue(
+      [participant(me, 'Pooja', { invitation_status: 'LEFT', connection_status: 'DISCONNECTED' }), ...others].map((json) => CallParticipantModel.fromJson(json)),
+    );
+    await tick(4000);
+    expect(currentSnackBar()?.message).toBe(message);
+    expect(names()).toEqual(['/home']);
+    await tick(8000);
+    expect(repository.getParticipants).toHaveBeenCalledTimes(1);
+    expect(repository.leaveCall).not.toHaveBeenCalled();
+  });
+
+  it('stays in the call while the sync has the user in it', async () => {
+    const { repository, names } = await open();
+    repository.getParticipants.mockResolvedValue([CallParticipantModel.fromJson(joinedMe)]);
+    await tick(8000);
+    expect(repository.getParticipants).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/home', '/call']);
+    expect(screen.getByText('Connected')).toBeInTheDocument();
+  });
+
   it('lets a member who did not start the call leave at once, with one request for a double press', async () => {
     const leave = deferred<void>();
     const { repository, navigator } = await open({ isCaller: false, userId: 3 });

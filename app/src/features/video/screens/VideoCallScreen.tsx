@@ -29,6 +29,8 @@ export interface VideoCallScreenProps {
 }
 
 export const durationTickMs = 1000;
+export const callEndedText = 'This call has ended.';
+export const callLeftElsewhereText = 'You are no longer in this call.';
 export const participantSyncMs = 4000;
 
 function pad2(value: number): string {
@@ -147,19 +149,32 @@ export default function VideoCallScreen({ call, family, isCaller }: VideoCallScr
     }, durationTickMs);
   }, []);
 
-  // Every 4 s; the server also takes it as this participant's sign of life.
+  // Every 4 s; the server also takes it as this participant's sign of life, and brings back
+  // one it dropped during a short gap while the call goes on. When the answer still has this
+  // user out of the call, the call is over for them: the screen says so and closes.
   const startParticipantSync = useCallback(() => {
     if (syncTimer.current !== undefined) clearInterval(syncTimer.current);
     syncTimer.current = setInterval(() => {
       if (!mounted.current || ending.current) return;
       repository.getParticipants(call.id).then(
         (list: CallParticipantModel[]) => {
-          if (mounted.current && !ending.current) engine.updateRemoteParticipants(list);
+          if (!mounted.current || ending.current) return;
+          const own = list.find((participant) => participant.userId === localUserId);
+          if (localUserId === 0 || own === undefined || own.invitationStatus === 'JOINED') {
+            engine.updateRemoteParticipants(list);
+            return;
+          }
+          ending.current = true;
+          stopTimers();
+          const anyoneIn = list.some((participant) => participant.invitationStatus === 'JOINED');
+          showCallError(anyoneIn ? callLeftElsewhereText : callEndedText);
+          void engine.leaveRoom();
+          navigator.pop();
         },
         () => undefined, // the next tick tries again
       );
     }, participantSyncMs);
-  }, [call.id, engine, repository]);
+  }, [call.id, engine, localUserId, navigator, repository, stopTimers]);
 
   useEffect(() => {
     mounted.current = true;
