@@ -11,7 +11,7 @@ interface Participant {
 }
 
 /** The caller's phone starts a call with the family's other member, who joins from elsewhere. */
-async function callInProgress(browser: Parameters<typeof newSignedInPhone>[0], request: APIRequestContext): Promise<{ caller: Phone; callee: ApiUser; callId: number }> {
+async function callInProgress(browser: Parameters<typeof newSignedInPhone>[0], request: APIRequestContext): Promise<{ caller: Phone; callee: ApiUser & { familyId: number }; callId: number }> {
   const caller = await newSignedInPhone(browser);
   const code = await createFamilyInApp(caller.page, `Gap Ghar ${Date.now() % 10000}`);
   const callee = await apiMember(request, code);
