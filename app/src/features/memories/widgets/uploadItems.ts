@@ -1,5 +1,6 @@
 import type { MemoryMediaModel } from '../../../models/MemoryMediaModel';
 import { samplePhotoBytes, sampleVideoBytes } from '../../../core/constants/sampleMedia';
+import { newRandomKey } from '../../../core/utils/randomKey';
 
 /** 'gone': the server holds the item under this key no more (deleted since); it is not sent again. */
 export type UploadItemStatus = 'waiting' | 'uploading' | 'processing' | 'completed' | 'failed' | 'cancelled' | 'gone';
@@ -25,12 +26,6 @@ export interface SelectedUploadItem {
 /** The server takes no longer caption. */
 export const maxCaptionLength = 200;
 
-/** 128 random bits in hex; works without a secure context, unlike `randomUUID`. */
-export function newUploadKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 const videoSampleSize = 8388608;
 const photoSampleSize = 1228800;
 
@@ -49,7 +44,7 @@ export function createUploadItem(
     ...size,
     status: 'waiting',
     progress: 0,
-    uploadKey: newUploadKey(),
+    uploadKey: newRandomKey(),
   };
 }
 
