@@ -20,6 +20,7 @@ import { sosResolutionNotes } from './0026_sos_resolution_notes';
 import { callHeartbeat } from './0030_call_heartbeat';
 import { fondpingDueIndex } from './0031_fondping_due_index';
 import { chatSendKeys } from './0040_chat_send_keys';
+import { eventTimeZone } from './0055_event_time_zone';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -44,5 +45,6 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0030_call_heartbeat': callHeartbeat(),
     '0031_fondping_due_index': fondpingDueIndex(),
     '0040_chat_send_keys': chatSendKeys(),
+    '0055_event_time_zone': eventTimeZone(),
   };
 }
