@@ -17,7 +17,7 @@ function minutesText(minutes: number): string {
  * What the reminder says, told from the moment it goes out (in the event's zone), not from its
  * type: one sent late, after the server was down, still says how long is really left.
  */
-export function reminderBody(event: EventRow, zone: string, now: Date): string {
+function reminderBody(event: EventRow, zone: string, now: Date): string {
   const today = dayIn(zone, now);
   const day = event.event_date === today ? 'today' : event.event_date === addDays(today, 1) ? 'tomorrow' : null;
   const on = day ? `is ${day}` : `on ${dayText(event.event_date)}`;
