@@ -18,7 +18,7 @@ interface Sent {
   authorization: string | null;
 }
 
-type Reply = { status: number; body: unknown } | 'unreachable';
+type Reply = { status: number; body: unknown } | 'unreachable' | 'hang';
 
 /** A real client over a stubbed fetch: the repository is tested through the whole road. */
 async function setUp(options: { replies?: Reply[]; stored?: (store: LocalStorageService) => Promise<void> } = {}) {
@@ -36,6 +36,9 @@ async function setUp(options: { replies?: Reply[]; stored?: (store: LocalStorage
     const reply = replies.shift();
     if (reply === undefined) throw new Error('No reply prepared for this request');
     if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+    if (reply === 'hang') {
+      return new Promise<Response>((_, fail) => init?.signal?.addEventListener('abort', () => fail(new DOMException('Aborted', 'AbortError'))));
+    }
     return new Response(JSON.stringify(reply.body), {
       status: reply.status,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -280,6 +283,31 @@ describe('AuthRepository', () => {
     it('yields nothing with a token but no stored user when the server is unreachable', async () => {
       const { repository } = await setUp({ stored: (s) => s.saveAuthToken('t').then(() => undefined), replies: ['unreachable'] });
       expect(await repository.restoreSession()).toBeUndefined();
+    });
+  });
+
+  describe('restoreSessionOutcome', () => {
+    it.each<[string, Reply, number, boolean]>([
+      ['the server answers', ok(userJson), 42, false],
+      ['the server cannot be reached', 'unreachable', oldUser.id, true],
+      ['the token is refused with 401', { status: 401, body: { success: false, message: 'Unauthorized' } }, oldUser.id, false],
+      ['the server fails with 500', { status: 500, body: {} }, oldUser.id, false],
+    ])('tells whether the server was out of reach when %s', async (_, reply, userId, serverUnreachable) => {
+      const { repository } = await setUp({ stored: earlierSession, replies: [reply] });
+      const outcome = await repository.restoreSessionOutcome();
+      expect([outcome.user?.id, outcome.serverUnreachable]).toEqual([userId, serverUnreachable]);
+    });
+
+    it('counts a server that does not answer in time as out of reach', async () => {
+      vi.useFakeTimers();
+      try {
+        const { repository } = await setUp({ stored: earlierSession, replies: ['hang'] });
+        const outcome = repository.restoreSessionOutcome();
+        await vi.advanceTimersByTimeAsync(4000);
+        expect(await outcome).toEqual({ user: oldUser, serverUnreachable: true });
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -56,6 +56,13 @@ function readVerifiedSession(payload: JsonMap): VerifiedSession {
   };
 }
 
+/** What restoring the stored session found. */
+export interface SessionRestore {
+  user: UserModel | undefined;
+  /** The server could not be reached or did not answer in time, so the user is the stored one. */
+  serverUnreachable: boolean;
+}
+
 /** Sign-in, the stored session and sign-out. */
 export class AuthRepository extends BaseRepository {
   constructor(
@@ -98,10 +105,15 @@ export class AuthRepository extends BaseRepository {
 
   /** The user from the server when it answers, else the stored one; never fails and never ends the session. */
   async restoreSession(): Promise<UserModel | undefined> {
+    return (await this.restoreSessionOutcome()).user;
+  }
+
+  /** As restoreSession, also telling whether the server could not be reached (or did not answer in time). */
+  async restoreSessionOutcome(): Promise<SessionRestore> {
     const token = this.localStorage.getAuthToken();
-    if (!token) return undefined;
+    if (!token) return { user: undefined, serverUnreachable: false };
     this.authService.setToken(token);
-    return this.refreshCurrentUser();
+    return this.readCurrentUser();
   }
 
   /**
@@ -109,16 +121,22 @@ export class AuthRepository extends BaseRepository {
    * transfer), so the stored user shows it. Keeps the stored user when the server cannot answer.
    */
   async refreshCurrentUser(): Promise<UserModel | undefined> {
+    return (await this.readCurrentUser()).user;
+  }
+
+  private async readCurrentUser(): Promise<SessionRestore> {
+    let serverUnreachable = false;
     try {
       const response = await this.authService.getCurrentUser();
       if (response.success && response.data !== undefined) {
         await this.localStorage.saveCurrentUser(response.data);
-        return response.data;
+        return { user: response.data, serverUnreachable };
       }
-    } catch {
+    } catch (error) {
       // An unreachable server or a refused token: what is stored stands.
+      serverUnreachable = isServerUnreachable(error);
     }
-    return this.localStorage.getCurrentUser();
+    return { user: this.localStorage.getCurrentUser(), serverUnreachable };
   }
 
   get isAuthenticated(): boolean {

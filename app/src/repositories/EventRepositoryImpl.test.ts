@@ -104,7 +104,27 @@ describe('the reads', () => {
   });
 });
 
-describe('create and update', () => {
+// The zone as the device names it (this ICU calls Kolkata by its older name, Calcutta).
+describe.each([
+  ['Asia/Kolkata', /^Asia\/(Kolkata|Calcutta)$/],
+  ['America/Los_Angeles', /^America\/Los_Angeles$/],
+])('create and update on a phone in %s', (zone, zoneName) => {
+  /** The body in its key order, the zone's name checked apart. */
+  const sentBody = (body: unknown) => {
+    const { time_zone: sentZone, ...rest } = body as Record<string, unknown>;
+    expect(sentZone).toMatch(zoneName);
+    expect(Object.keys(body as object).at(-1)).toBe('time_zone');
+    return JSON.stringify(rest);
+  };
+
+  const savedZone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
   it.each<[string, Partial<EventInput>, Record<string, unknown>]>([
     ['only what is given', {}, { title: 'Diwali Dinner', event_type: 'FAMILY_EVENT', event_date: '2025-10-20', reminder_type: 'NONE' }],
     [
@@ -122,13 +142,13 @@ describe('create and update', () => {
       },
     ],
     ['no empty time', { eventTime: '' }, { title: 'Diwali Dinner', event_type: 'FAMILY_EVENT', event_date: '2025-10-20', reminder_type: 'NONE' }],
-  ])('a create sends %s', async (_, fields, body) => {
+  ])("a create sends %s, and the phone's zone", async (_, fields, body) => {
     const { repository, sent } = await setUp({ status: 201, body: { success: true, message: 'Event created', data: eventJson(8) } });
     const created = await repository.createEvent(4, input(fields));
     expect(created.id).toBe(8);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/families/4/events' });
-    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify(body));
+    expect(sentBody(sent[0].body)).toBe(JSON.stringify(body));
   });
 
   it.each<[string, Partial<EventInput>, Record<string, unknown>]>([
@@ -142,11 +162,22 @@ describe('create and update', () => {
       { eventTime: '09:05:00', memberIds: [2] },
       { title: 'Diwali Dinner', event_type: 'FAMILY_EVENT', event_date: '2025-10-20', event_time: '09:05:00', description: '', location: '', member_ids: [2], reminder_type: 'NONE' },
     ],
-  ])('an update sends %s', async (_, fields, body) => {
+  ])("an update sends %s, and the phone's zone", async (_, fields, body) => {
     const { repository, sent } = await setUp(ok(eventJson(8)));
     await repository.updateEvent(8, input(fields));
     expect(sent[0]).toMatchObject({ method: 'PUT', path: '/events/8' });
-    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify(body));
+    expect(sentBody(sent[0].body)).toBe(JSON.stringify(body));
+  });
+});
+
+describe('create and update', () => {
+  it('send no zone where the browser cannot tell one', async () => {
+    const resolved = Intl.DateTimeFormat().resolvedOptions();
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ ...resolved, timeZone: '' });
+    const { repository, sent } = await setUp(ok(eventJson(8)));
+    await repository.createEvent(4, input());
+    await repository.updateEvent(8, input());
+    expect(sent.map((request) => Object.keys(request.body as object).includes('time_zone'))).toEqual([false, false]);
   });
 
   it.each<[string, Reply, string, number | undefined]>([

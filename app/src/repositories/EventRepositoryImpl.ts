@@ -1,6 +1,7 @@
 import { ServerFailure, toFailure } from '../core/errors/Failure';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import type { LocalStorageService } from '../core/storage/LocalStorageService';
+import { deviceTimeZone } from '../core/utils/deviceTimeZone';
 import type { EventIndicatorsResult } from '../models/EventIndicatorsResult';
 import type { EventModel } from '../models/EventModel';
 import type { JsonMap } from '../models/jsonReaders';
@@ -20,6 +21,13 @@ function payloadOf<T>(response: ApiResponse<T>): T {
   throw new ServerFailure(response.message === '' ? fallback : response.message);
 }
 
+/** The event's day and time are the phone's wall clock: the server reads them, and times its reminders, in this zone. */
+function withZone(body: JsonMap): JsonMap {
+  const zone = deviceTimeZone();
+  if (zone !== undefined) body.time_zone = zone;
+  return body;
+}
+
 /** Only what is given: the server reads a missing key as "none". */
 function createBody(input: EventInput): JsonMap {
   const body: JsonMap = { title: input.title, event_type: input.eventType, event_date: input.eventDate };
@@ -28,7 +36,7 @@ function createBody(input: EventInput): JsonMap {
   if (input.location !== '') body.location = input.location;
   if (input.memberIds.length > 0) body.member_ids = [...input.memberIds];
   if (input.reminderType !== '') body.reminder_type = input.reminderType;
-  return body;
+  return withZone(body);
 }
 
 /** Everything, empty values included, so a cleared field is cleared; a cleared time is left out. */
@@ -39,7 +47,7 @@ function updateBody(input: EventInput): JsonMap {
   body.location = input.location;
   body.member_ids = [...input.memberIds];
   body.reminder_type = input.reminderType;
-  return body;
+  return withZone(body);
 }
 
 /** No cache and no built-in data: every call goes to the server. */

@@ -96,9 +96,10 @@ export interface EventsTable {
   title: string;
   event_type: string; // BIRTHDAY, ANNIVERSARY, FAMILY_EVENT or CUSTOM
   event_date: string; // calendar date "yyyy-MM-dd"
-  event_time: string | null; // "HH:mm" in the server's TIME_ZONE; null for a day-long event
+  event_time: string | null; // "HH:mm" in time_zone; null for a day-long event
   description: string | null;
   location: string | null;
+  time_zone: string | null; // IANA zone of the saving phone; null: the server's TIME_ZONE
   created_at: string;
   updated_at: string;
 }

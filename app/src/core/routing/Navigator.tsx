@@ -1,13 +1,12 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../theme/AppColors';
 import { useStatusBarStyle } from '../theme/statusBar';
 import { NavigatorContext } from './contexts';
 import { HistoryTrap } from './HistoryTrap';
 import { NavigationService } from './NavigationService';
 import { ThemeScopeProvider } from '../theme/ThemeScopeProvider';
-import type { ThemeScope } from '../theme/themeScope';
+import { statusBarLook, type ThemeScope } from '../theme/themeScope';
 import { chunkMessage, PageErrorBoundary } from './PageErrorBoundary';
 import { PageLayer } from './PageLayer';
 import { RouteContent } from './RouteContent';
@@ -83,11 +82,11 @@ export function AppNavigator({
   const topPage = topPageIndex(entries);
   const scopes = themeScopes(entries);
   const appTheme = useTheme();
-  const lightOnTop = scopes[topPage] === 'light';
-  useStatusBarStyle(
-    lightOnTop ? AppColors.background : appTheme.palette.background.default,
-    lightOnTop ? 'light' : appTheme.palette.mode,
-  );
+  const statusBar = statusBarLook(scopes[topPage] ?? 'app', {
+    background: appTheme.palette.background.default,
+    brightness: appTheme.palette.mode,
+  });
+  useStatusBarStyle(statusBar.background, statusBar.brightness);
   const last = entries.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -72,6 +72,9 @@ const scopes: Record<string, ThemeScope> = {
   '/super-admin-settings': 'app',
 };
 
+// A screen whose scope is not its route's: the call screen is dark in both modes, its start screen light.
+const screenScopes: Partial<Record<ScreenName, ThemeScope>> = { VideoCallScreen: 'darkPage' };
+
 describe('route registration', () => {
   it('the table holds the 40 named routes', () => {
     expect(routeNames).toEqual(Object.keys(scopes));
@@ -82,7 +85,7 @@ describe('route registration', () => {
     expect(screens.length).toBeGreaterThan(0);
     for (const screen of screens) {
       expect(screenRegistry[screen], screen).toBeDefined();
-      expect(themeScopeOf(screen), screen).toBe(scopes[name]);
+      expect(themeScopeOf(screen), screen).toBe(screenScopes[screen] ?? scopes[name]);
     }
   });
 

@@ -11,9 +11,9 @@ function Probe({ label }: { label: string }) {
   return <p>{`${label}: ${theme.palette.mode}`}</p>;
 }
 
-const scopes: Record<string, ThemeScope | undefined> = { '/chat': 'light', '/settings': 'app', '/plain': undefined };
+const scopes: Record<string, ThemeScope | undefined> = { '/chat': 'light', '/settings': 'app', '/call': 'darkPage', '/plain': undefined };
 
-function setup(initialRoute: string) {
+function setup(initialRoute: string, appTheme = AppTheme.darkTheme) {
   const generate = ({ name }: RouteSettings): GeneratedRoute => ({
     settings: { name },
     build: () => <Probe label={name} />,
@@ -21,7 +21,7 @@ function setup(initialRoute: string) {
   });
   const key: NavigatorKey = { current: null };
   render(
-    <ThemeProvider theme={AppTheme.darkTheme}>
+    <ThemeProvider theme={appTheme}>
       <LightThemeContext.Provider value={AppTheme.lightTheme}>
         <AppNavigator initialRoute={initialRoute} onGenerateRoute={generate} navigatorKey={key} />
       </LightThemeContext.Provider>
@@ -59,5 +59,23 @@ describe('theme scope per page in the dark theme', () => {
     expect(style.backgroundColor).toBe('rgb(255, 248, 249)');
     expect(style.color).toBe('rgb(31, 41, 55)');
     expect(style.transition).toContain('background-color 200ms');
+  });
+});
+
+describe.each([
+  ['dark', AppTheme.darkTheme],
+  ['light', AppTheme.lightTheme],
+])('a page with a dark ground of its own, in the %s theme', (_, appTheme) => {
+  it('keeps the light toolkit theme and gives the status bar its own ground, also under a sheet', async () => {
+    const nav = setup('/chat', appTheme);
+    act(() => void nav().pushNamed('/call'));
+    expect(screen.getByText('/call: light')).toBeInTheDocument();
+    expect(themeColor()).toBe('#0F0B10');
+    act(() => void nav().showModalBottomSheet(() => <Probe label="sheet" />));
+    expect(await screen.findByText('sheet: light')).toBeInTheDocument();
+    expect(themeColor()).toBe('#0F0B10');
+    act(() => nav().pop());
+    act(() => nav().pop());
+    expect(themeColor()).toBe('#FFF8F9');
   });
 });

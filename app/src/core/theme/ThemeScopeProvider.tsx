@@ -13,5 +13,5 @@ export function ThemeScopeProvider({ scope, children }: { readonly scope: ThemeS
   // Without the root view's themes (a bare navigator) there is nothing to scope.
   if (!light) return children;
   // Always a provider, so a page's tree keeps its shape (and its state) whatever the scope.
-  return <ThemeProvider theme={scope === 'light' ? light : sameTheme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={scope === 'app' ? sameTheme : light}>{children}</ThemeProvider>;
 }

@@ -21,6 +21,7 @@ import { callHeartbeat } from './0030_call_heartbeat';
 import { fondpingDueIndex } from './0031_fondping_due_index';
 import { chatSendKeys } from './0040_chat_send_keys';
 import { callDroppedAt } from './0045_call_dropped_at';
+import { eventTimeZone } from './0055_event_time_zone';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -46,5 +47,6 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0031_fondping_due_index': fondpingDueIndex(),
     '0040_chat_send_keys': chatSendKeys(),
     '0045_call_dropped_at': callDroppedAt(),
+    '0055_event_time_zone': eventTimeZone(),
   };
 }

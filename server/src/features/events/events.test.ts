@@ -125,6 +125,11 @@ describe('creating an event', () => {
     [{ member_ids: '3' }, 'member_ids: Member ids must be a list of user ids'],
     [{ member_ids: [0] }, 'member_ids.0: Member ids must be positive'],
     [{ description: 'x'.repeat(501) }, 'description: Description must be at most 500 characters'],
+    [{ time_zone: 'Mars/Olympus_Mons' }, 'time_zone: Time zone must be an IANA time zone such as Asia/Kolkata'],
+    [{ time_zone: '+05:30' }, 'time_zone: Time zone must be an IANA time zone'],
+    [{ time_zone: '../../etc/passwd' }, 'time_zone: Time zone must be an IANA time zone'],
+    [{ time_zone: `Asia/${'K'.repeat(80)}` }, 'time_zone: Time zone must be an IANA time zone'],
+    [{ time_zone: 330 }, 'time_zone: Time zone must be text'],
   ])('refuses %j with a 422 naming the field', async (fields, message) => {
     const response = await call(t.app, 'POST', `/api/families/${family.id}/events`, { token: member.token, body: basic(fields) });
     expect(response.statusCode).toBe(422);

@@ -15,8 +15,8 @@ import {
 } from './eventRepository';
 import { loadEventJson } from './loadEvents';
 import type { EventBody } from './schemas';
-import { REMINDER_MINUTES_BEFORE } from './vocabulary';
-import { zonedInstant } from './zonedTime';
+import { reminderMoment } from './reminderMoment';
+import { REMINDER_MINUTES_BEFORE, type ReminderType } from './vocabulary';
 
 type SaveContext = Pick<AppContext, 'db' | 'clock' | 'settings'>;
 
@@ -28,28 +28,28 @@ async function checkTaggedMembers(db: Kysely<Database>, familyId: number, userId
 }
 
 /**
- * The event's reminder after a save. A day-long event counts from the start of its day; times
- * are read in the server's zone. A reminder whose type and moment stand is kept as it is (its
- * delivery state with it); any change starts a fresh pending one.
+ * The event's reminder after a save, due in the event's zone (see reminderMoment). A reminder
+ * whose type and moment stand is kept as it is (its delivery state with it); any change starts
+ * a fresh one, pending, or expired at once when its moment has already passed: it would come
+ * too late to remind of anything.
  */
-async function syncReminder(db: Kysely<Database>, ctx: SaveContext, event: EventRow, reminderType: string, now: string): Promise<void> {
+async function syncReminder(db: Kysely<Database>, ctx: SaveContext, event: EventRow, reminderType: ReminderType, now: string): Promise<void> {
   const existing = await findReminder(db, event.id);
   if (reminderType === 'NONE') {
     if (existing) await deleteReminder(db, event.id);
     return;
   }
-  const minutes = REMINDER_MINUTES_BEFORE[reminderType as keyof typeof REMINDER_MINUTES_BEFORE];
-  const eventStart = zonedInstant(event.event_date, event.event_time ?? '00:00', ctx.settings.timeZone);
-  const reminderAt = new Date(eventStart.getTime() - minutes * 60_000).toISOString();
+  const moment = reminderMoment(event, reminderType, ctx.settings.timeZone);
+  const reminderAt = moment.toISOString();
   if (existing && existing.reminder_type === reminderType && existing.reminder_at === reminderAt) return;
   if (existing) await deleteReminder(db, event.id);
   await insertReminder(db, {
     event_id: event.id,
     user_id: event.created_by,
     reminder_type: reminderType,
-    reminder_minutes_before: minutes,
+    reminder_minutes_before: REMINDER_MINUTES_BEFORE[reminderType],
     reminder_at: reminderAt,
-    status: 'PENDING',
+    status: moment.getTime() < Date.parse(now) ? 'EXPIRED' : 'PENDING',
     created_at: now,
   });
 }
@@ -62,6 +62,7 @@ function eventColumns(body: EventBody) {
     event_time: body.event_time,
     description: body.description,
     location: body.location,
+    time_zone: body.time_zone,
   };
 }
 

@@ -70,6 +70,25 @@ const reminderType = z
   .nullish()
   .transform((type) => type ?? 'NONE');
 
+/** An IANA zone name ("Area/City", "UTC") as the clock library knows it; an offset such as +05:30 is no zone. */
+export function isKnownTimeZone(name: string): boolean {
+  if (name.length > 64 || !/^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/.test(name)) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The saving phone's zone, kept as given; missing, null or "" is the server's zone. */
+const timeZone = z
+  .string({ error: 'Time zone must be text' })
+  .trim()
+  .refine((text) => text === '' || isKnownTimeZone(text), 'Time zone must be an IANA time zone such as Asia/Kolkata')
+  .nullish()
+  .transform((text) => (text ? text : null));
+
 /**
  * The whole event, for a new one and for a replacement alike: a key left out is "none"
  * (an edit that clears the time leaves "event_time" out).
@@ -83,6 +102,7 @@ export const eventBody = z.object({
   location: optionalText('Location', 200),
   member_ids: memberIds,
   reminder_type: reminderType,
+  time_zone: timeZone,
 });
 
 export type EventBody = z.output<typeof eventBody>;

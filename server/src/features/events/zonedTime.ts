@@ -1,6 +1,6 @@
 /*
- * Calendar days and clock times in a named zone (the server's TIME_ZONE), with Intl only: the
- * server's "today" and the instant an event's day and time stand for.
+ * Calendar days and clock times in a named zone (the server's TIME_ZONE or an event's own), with
+ * Intl only: the server's "today" and the instant an event's day and time stand for.
  */
 
 interface WallClock {
@@ -14,9 +14,13 @@ interface WallClock {
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+/** Zones come from phones too: a cache that only grows would be theirs to fill. */
+const MAX_CACHED_ZONES = 1000;
+
 function formatterFor(zone: string): Intl.DateTimeFormat {
   let formatter = formatters.get(zone);
   if (!formatter) {
+    if (formatters.size >= MAX_CACHED_ZONES) formatters.clear();
     formatter = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       hourCycle: 'h23',
@@ -51,6 +55,7 @@ export function dayIn(zone: string, instant: Date): string {
   if (last !== undefined && last.second === second) return last.day;
   const { year, month, day } = wallClock(instant, zone);
   const text = `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+  if (lastDays.size >= MAX_CACHED_ZONES) lastDays.clear();
   lastDays.set(zone, { second, day: text });
   return text;
 }

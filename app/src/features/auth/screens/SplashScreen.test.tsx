@@ -7,7 +7,7 @@ import { loadScreenAfterSplash } from '../../../core/routing/screenAfterSplash';
 import { renderOnStack } from './renderOnStack';
 import SplashScreen from './SplashScreen';
 
-type SplashRepository = Pick<AuthRepository, 'isAuthenticated' | 'restoreSession' | 'getCachedFamilies' | 'getCachedUser'>;
+type SplashRepository = Pick<AuthRepository, 'isAuthenticated' | 'restoreSession' | 'restoreSessionOutcome' | 'getCachedFamilies' | 'getCachedUser'>;
 
 const deps = vi.hoisted(() => ({
   authRepository: undefined as unknown,
@@ -27,6 +27,8 @@ function repository(fields: Partial<SplashRepository>) {
     getCachedUser: vi.fn<SplashRepository['getCachedUser']>(() => undefined),
     ...fields,
   };
+  // The server answered (or refused) unless a test says it could not be reached.
+  fake.restoreSessionOutcome = fields.restoreSessionOutcome ?? vi.fn(async () => ({ user: await fake.restoreSession(), serverUnreachable: false }));
   deps.authRepository = fake;
   // The family list as the repository gives it: the server's, else the stored one.
   deps.familyRepository = { getFamilies: vi.fn(async () => fake.getCachedFamilies()) };
@@ -197,6 +199,37 @@ describe('SplashScreen', () => {
     deps.familyRepository = { getFamilies: vi.fn(async () => fromServer) };
     const { names } = showSplash();
     await wait(1500);
+    expect(names()).toEqual([destination]);
+  });
+
+  it('asks for the families together with the user, not after it', async () => {
+    let finishRestore: (value: UserModel | undefined) => void = () => {};
+    let finishFamilies: (value: FamilyModel[]) => void = () => {};
+    repository({ restoreSession: () => new Promise((resolve) => (finishRestore = resolve)) });
+    const getFamilies = vi.fn(() => new Promise<FamilyModel[]>((resolve) => (finishFamilies = resolve)));
+    deps.familyRepository = { getFamilies };
+    const { names } = showSplash();
+    await wait(1500);
+    expect(getFamilies).toHaveBeenCalledOnce();
+    await act(async () => finishRestore(user));
+    expect(names()).toEqual(['/splash']);
+    await act(async () => finishFamilies([family]));
+    expect(names()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['stored families go home', [family], '/home'],
+    ['no stored families go to family set-up', [], '/create-join-family'],
+  ])('with the server out of reach for the user, %s without waiting for the family list', async (_, stored, destination) => {
+    repository({
+      restoreSessionOutcome: vi.fn(async () => ({ user, serverUnreachable: true })),
+      getCachedFamilies: () => stored,
+    });
+    const getFamilies = vi.fn(() => new Promise<FamilyModel[]>(() => {}));
+    deps.familyRepository = { getFamilies };
+    const { names } = showSplash();
+    await wait(1500);
+    expect(getFamilies).toHaveBeenCalledOnce();
     expect(names()).toEqual([destination]);
   });
 

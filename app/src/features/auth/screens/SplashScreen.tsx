@@ -75,11 +75,15 @@ export default function SplashScreen() {
       const repository = AppDependencies.authRepository;
       try {
         if (repository.isAuthenticated) {
-          const user = await repository.restoreSession();
+          // The server's list, stored as it comes (the stored one when it cannot answer): a
+          // member admitted or removed elsewhere meanwhile lands where they now belong. Asked
+          // together with the user, so a server that hangs holds the splash for one wait, not two.
+          const fromServer = familiesNow(repository);
+          fromServer.catch(() => undefined);
+          const { user, serverUnreachable } = await repository.restoreSessionOutcome();
           if (user && shown) {
-            // The server's list, stored as it comes (the stored one when it cannot answer): a
-            // member admitted or removed elsewhere meanwhile lands where they now belong.
-            const families = await familiesNow(repository);
+            // A server out of reach leaves the stored list, which the other request would end in too.
+            const families = serverUnreachable ? repository.getCachedFamilies() : await fromServer;
             if (shown) leaveFor(families.length > 0 ? '/home' : '/create-join-family');
             return;
           }

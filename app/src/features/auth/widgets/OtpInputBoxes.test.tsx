@@ -17,6 +17,19 @@ describe('OtpInputBoxes', () => {
     await waitFor(() => expect(boxes[0]).toHaveFocus());
   });
 
+  it('leaves the focus where a paste put it before the first frame came', () => {
+    vi.useFakeTimers();
+    try {
+      const { boxes } = setUp();
+      fireEvent.paste(boxes[0], { clipboardData: { getData: () => '12' } });
+      expect(boxes[2]).toHaveFocus();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(boxes[2]).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('moves on with each typed digit, reports every change and completes once, closing the keyboard', async () => {
     const { user, boxes, shown, onChanged, onCompleted } = setUp();
     await user.click(boxes[0]);

@@ -41,7 +41,10 @@ export function OtpInputBoxes({ length, onCompleted, onChanged, hasError = false
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => inputs.current[0]?.focus());
+    // Not over a box that a tap or a paste has moved to before the frame came.
+    const frame = requestAnimationFrame(() => {
+      if (!inputs.current.some((input) => input !== null && input === document.activeElement)) inputs.current[0]?.focus();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
