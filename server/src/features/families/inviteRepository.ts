@@ -1,6 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { Database, FamilyInviteRow, FamilyInvitesTable } from '../../db/schema';
 import type { InviteWithInviter } from './inviteJson';
+import { ADMIN_ROLES } from './roles';
 
 function invitesWithInviter(db: Kysely<Database>) {
   return db
@@ -25,17 +26,31 @@ export async function listInvites(db: Kysely<Database>, familyId: number, limit:
     .execute();
 }
 
-/** Whether the number has an invitation to the family that is still waiting and not yet run out. */
-export async function hasLiveInvite(db: Kysely<Database>, familyId: number, mobile: string, now: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('family_invites')
-    .select('id')
-    .where('family_id', '=', familyId)
-    .where('invited_mobile', '=', mobile)
-    .where('status', '=', 'pending')
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
-  return row !== undefined;
+/** Who made the number's live invitation: an admin's is the admins' consent, a member's is not. */
+export type LiveInviteKind = 'admin' | 'member';
+
+/**
+ * The strongest invitation of the number to the family that is still waiting and not yet run
+ * out: 'admin' when one was made by someone who is an active ADMIN or PRIMARY_ADMIN there now.
+ */
+export async function liveInviteKind(db: Kysely<Database>, familyId: number, mobile: string, now: string): Promise<LiveInviteKind | undefined> {
+  const rows = await db
+    .selectFrom('family_invites as i')
+    .leftJoin('family_members as inviter', (join) =>
+      join
+        .onRef('inviter.family_id', '=', 'i.family_id')
+        .onRef('inviter.user_id', '=', 'i.invited_by')
+        .on('inviter.status', '=', 'active')
+        .on('inviter.role', 'in', [...ADMIN_ROLES]),
+    )
+    .select('inviter.id as admin_member_id')
+    .where('i.family_id', '=', familyId)
+    .where('i.invited_mobile', '=', mobile)
+    .where('i.status', '=', 'pending')
+    .where('i.expires_at', '>', now)
+    .execute();
+  if (rows.length === 0) return undefined;
+  return rows.some((row) => row.admin_member_id !== null) ? 'admin' : 'member';
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, type Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 
@@ -19,16 +19,38 @@ async function countSince(db: Kysely<Database>, column: 'user_id' | 'client_addr
   return Number(row.count);
 }
 
-/** 429 once the user or their address has used up the hour's refused joins. */
-export async function checkJoinAttempts(db: Kysely<Database>, userId: number, clientAddress: string, now: Date): Promise<void> {
-  const since = new Date(now.getTime() - HOUR_MS).toISOString();
-  await db.deleteFrom('family_join_attempts').where('created_at', '<=', since).execute();
-  if (
-    (await countSince(db, 'user_id', userId, since)) >= JOIN_ATTEMPT_CAPS.perUser ||
-    (await countSince(db, 'client_address', clientAddress, since)) >= JOIN_ATTEMPT_CAPS.perAddress
-  ) {
-    throw new HttpError(429, JOIN_CAP_MESSAGE);
-  }
+/**
+ * Call first inside the join's transaction: one user's joins then wait for each other until
+ * commit, so the count read and the refusal written cannot interleave. SQLite runs one
+ * transaction at a time anyway.
+ */
+export async function lockUserJoins(trx: Kysely<Database>, userId: number): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+export interface JoinAttemptCheck {
+  userId: number;
+  clientAddress: string;
+  now: Date;
+  /** Whether the user holds a live invitation from an admin of the family the code names. */
+  hasAdminInvite: () => Promise<boolean>;
+}
+
+/**
+ * 429 once the user has used up the hour's refused joins, right code or not. The address's
+ * count holds back only a user who has been refused themselves within the hour and holds no
+ * admin's invitation: phones share carrier addresses, and others' guesses are not theirs.
+ */
+export async function checkJoinAttempts(db: Kysely<Database>, check: JoinAttemptCheck): Promise<void> {
+  const since = new Date(check.now.getTime() - HOUR_MS).toISOString();
+  // Only the user's own old rows: their joins hold the lock, so no two prunes touch one row.
+  await db.deleteFrom('family_join_attempts').where('user_id', '=', check.userId).where('created_at', '<=', since).execute();
+  const own = await countSince(db, 'user_id', check.userId, since);
+  if (own >= JOIN_ATTEMPT_CAPS.perUser) throw new HttpError(429, JOIN_CAP_MESSAGE);
+  if (own === 0) return;
+  if ((await countSince(db, 'client_address', check.clientAddress, since)) < JOIN_ATTEMPT_CAPS.perAddress) return;
+  if (!(await check.hasAdminInvite())) throw new HttpError(429, JOIN_CAP_MESSAGE);
 }
 
 export async function recordRefusedJoin(db: Kysely<Database>, userId: number, clientAddress: string, now: Date): Promise<void> {

@@ -17,13 +17,19 @@ afterAll(async () => {
   await t.close();
 });
 
-async function setRules(family: FamilyJson, rules: { approval?: boolean; invitedOnly?: boolean }) {
+async function setRules(family: FamilyJson, rules: { approval?: boolean; invitedOnly?: boolean; membersInvite?: boolean }) {
   const { db } = t.database;
   if (rules.approval) await db.updateTable('families').set({ requires_approval: 1 }).where('id', '=', family.id).execute();
-  if (rules.invitedOnly) {
+  if (rules.invitedOnly || rules.membersInvite) {
     await db
       .insertInto('family_settings')
-      .values({ family_id: family.id, only_invited_members: 1, updated_by: null, updated_at: t.clock.now().toISOString() })
+      .values({
+        family_id: family.id,
+        only_invited_members: rules.invitedOnly ? 1 : 0,
+        members_can_invite: rules.membersInvite ? 1 : 0,
+        updated_by: null,
+        updated_at: t.clock.now().toISOString(),
+      })
       .execute();
   }
 }
@@ -58,7 +64,7 @@ type Case = {
   approval?: boolean;
   invitedOnly?: boolean;
   removed?: boolean;
-  invitation?: 'live' | 'expired';
+  invitation?: 'live' | 'expired' | 'by member';
   expect: { status: number; message: string; membership?: string; invites?: string[] };
 };
 
@@ -104,15 +110,39 @@ describe('joining by code', () => {
       invitation: 'live',
       expect: { status: 200, message: 'Joined family successfully', membership: 'active', invites: ['accepted'] },
     },
+    {
+      name: 'an open family, invited by a member: the code alone would do',
+      invitation: 'by member',
+      expect: { status: 200, message: 'Joined family successfully', membership: 'active', invites: ['accepted'] },
+    },
+    {
+      name: 'approval, invited by a member: a request, the invitation waits',
+      approval: true,
+      invitation: 'by member',
+      expect: { status: 200, message: JOIN_REQUEST_SENT, membership: 'pending', invites: ['pending'] },
+    },
+    {
+      name: 'invited members only, invited by a member: a request',
+      invitedOnly: true,
+      invitation: 'by member',
+      expect: { status: 200, message: JOIN_REQUEST_SENT, membership: 'pending', invites: ['pending'] },
+    },
+    {
+      name: 'a removed member re-invited by a member: a request, not a readmission',
+      removed: true,
+      invitation: 'by member',
+      expect: { status: 200, message: JOIN_REQUEST_SENT, membership: 'pending', invites: ['pending'] },
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
     const head = await newUser(t, 'Head');
     const family = await createFamilyAs(t, head);
+    const inviter = c.invitation === 'by member' ? await addMember(t, family, { name: 'Plain' }) : head;
     const joiner = c.removed ? await addMember(t, family, { name: 'Joiner', status: 'removed' }) : await newUser(t, 'Joiner');
-    await setRules(family, c);
+    await setRules(family, { ...c, membersInvite: c.invitation === 'by member' });
     if (c.invitation) {
-      const id = await invite(family, head, joiner.mobile);
+      const id = await invite(family, inviter, joiner.mobile);
       if (c.invitation === 'expired') {
         await t.database.db.updateTable('family_invites').set({ expires_at: t.clock.now().toISOString() }).where('id', '=', id).execute();
       }
@@ -142,18 +172,76 @@ describe('joining by code', () => {
     expect((await join(family.invite_code)).statusCode).toBe(200);
   });
 
-  it('caps refused joins per client address, whoever asks', async () => {
+  it('counts parallel refusals of one user one after another', async () => {
+    const guesser = await newUser(t);
     const address = nextAddress();
-    for (let i = 0; i < JOIN_ATTEMPT_CAPS.perAddress; i += 1) {
-      const user = await newUser(t);
-      await call(t.app, 'POST', '/api/families/join', { token: user.token, body: { invite_code: 'ZZZZ9999' }, address });
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, () => call(t.app, 'POST', '/api/families/join', { token: guesser.token, body: { invite_code: 'ZZZZ9999' }, address })),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(JOIN_ATTEMPT_CAPS.perUser);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(25 - JOIN_ATTEMPT_CAPS.perUser);
+    const stored = await t.database.db.selectFrom('family_join_attempts').select('id').where('user_id', '=', guesser.userId).execute();
+    expect(stored).toHaveLength(JOIN_ATTEMPT_CAPS.perUser);
+  });
+});
+
+describe('the per-address cap, with many people behind one address', () => {
+  type Who = 'guesser' | 'innocent' | 'guesser invited by an admin' | 'guesser invited by a member';
+  type AddressCase = { who: Who; code: 'right' | 'wrong'; approval?: boolean; removed?: boolean; expect: { status: number; membership?: string } };
+  const cases: AddressCase[] = [
+    { who: 'guesser', code: 'wrong', expect: { status: 429 } },
+    { who: 'guesser', code: 'right', expect: { status: 429 } },
+    { who: 'innocent', code: 'right', expect: { status: 200, membership: 'active' } },
+    { who: 'innocent', code: 'wrong', expect: { status: 400 } },
+    { who: 'innocent', code: 'right', approval: true, expect: { status: 200, membership: 'pending' } },
+    { who: 'guesser invited by an admin', code: 'right', expect: { status: 200, membership: 'active' } },
+    { who: 'guesser invited by an admin', code: 'right', approval: true, expect: { status: 200, membership: 'active' } },
+    { who: 'guesser invited by an admin', code: 'right', removed: true, expect: { status: 200, membership: 'active' } },
+    { who: 'guesser invited by a member', code: 'right', expect: { status: 429 } },
+    { who: 'innocent', code: 'right', removed: true, expect: { status: 400, membership: 'removed' } },
+  ];
+
+  it.each(cases)('$who with the $code code (approval: $approval, removed before: $removed) gets $expect.status', async (c) => {
+    const address = nextAddress();
+    const join = (user: TestUser, code: string) => call(t.app, 'POST', '/api/families/join', { token: user.token, body: { invite_code: code }, address });
+    // Other people at the address use up its hour with wrong codes, three each.
+    for (let i = 0; i < JOIN_ATTEMPT_CAPS.perAddress / 3; i += 1) {
+      const other = await newUser(t);
+      for (let j = 0; j < 3; j += 1) expect((await join(other, 'ZZZZ9999')).statusCode).toBe(400);
     }
-    const fresh = await newUser(t);
-    const response = await call(t.app, 'POST', '/api/families/join', { token: fresh.token, body: { invite_code: 'ZZZZ9999' }, address });
-    expect(response.statusCode).toBe(429);
-    // Another address is not held back.
-    const elsewhere = await call(t.app, 'POST', '/api/families/join', { token: fresh.token, body: { invite_code: 'ZZZZ9999' }, address: nextAddress() });
-    expect(elsewhere.statusCode).toBe(400);
+    const head = await newUser(t, 'Head');
+    const family = await createFamilyAs(t, head);
+    const plain = await addMember(t, family, { name: 'Plain' });
+    await setRules(family, { approval: c.approval, membersInvite: true });
+    const user = c.removed ? await addMember(t, family, { status: 'removed' }) : await newUser(t);
+    // A guesser's own refusal came from elsewhere; it still counts as theirs.
+    if (c.who !== 'innocent') {
+      const refused = await call(t.app, 'POST', '/api/families/join', { token: user.token, body: { invite_code: 'ZZZZ9999' }, address: nextAddress() });
+      expect(refused.statusCode).toBe(400);
+    }
+    if (c.who === 'guesser invited by an admin') await invite(family, head, user.mobile);
+    if (c.who === 'guesser invited by a member') await invite(family, plain, user.mobile);
+
+    const response = await join(user, c.code === 'right' ? family.invite_code : 'ZZZZ9999');
+    expect(response.statusCode, response.body).toBe(c.expect.status);
+    if (response.statusCode === 429) expect(response.json().message).toBe(JOIN_CAP_MESSAGE);
+    expect((await membership(family, user))?.status).toBe(c.expect.membership);
+  });
+
+  it('holds back an innocent user once they are refused themselves, and nobody elsewhere', async () => {
+    const address = nextAddress();
+    const join = (user: TestUser, at = address) => call(t.app, 'POST', '/api/families/join', { token: user.token, body: { invite_code: 'ZZZZ9999' }, address: at });
+    for (let i = 0; i < JOIN_ATTEMPT_CAPS.perAddress / 3; i += 1) {
+      const other = await newUser(t);
+      for (let j = 0; j < 3; j += 1) await join(other);
+    }
+    const innocent = await newUser(t);
+    expect((await join(innocent)).statusCode).toBe(400);
+    expect((await join(innocent)).statusCode).toBe(429);
+    expect((await join(innocent, nextAddress())).statusCode).toBe(400);
+    t.clock.advanceSeconds(60 * 60);
+    expect((await join(innocent)).statusCode).toBe(400);
   });
 });
 
@@ -268,6 +356,16 @@ describe('GET /api/users/me role', () => {
     // A profile save reads the role apart from the session lookup; the answer is the same.
     const saved = await call(t.app, 'PUT', '/api/users/me', { token: user.token, body: { name: 'Asha Verma', email: '', relation: '', date_of_birth: '' } });
     expect(saved.json().data.role).toBe(expected);
+  });
+
+  it.each(['super_admin', 'Super_Admin', 'SUPER_ADMIN', ' super_ADMIN '])('sends SUPER_ADMIN for a stored platform role of %j', async (stored) => {
+    const head = await newUser(t);
+    const family = await createFamilyAs(t, head);
+    const user = await addMember(t, family, { role: 'ADMIN' });
+    await t.database.db.updateTable('users').set({ role: stored }).where('id', '=', user.userId).execute();
+    expect((await call(t.app, 'GET', '/api/users/me', { token: user.token })).json().data.role).toBe('SUPER_ADMIN');
+    const saved = await call(t.app, 'PUT', '/api/users/me', { token: user.token, body: { name: 'Asha Verma', email: '', relation: '', date_of_birth: '' } });
+    expect(saved.json().data.role).toBe('SUPER_ADMIN');
   });
 
   it('passes over a stored role it does not know', async () => {

@@ -6,6 +6,11 @@ import { FAMILY_ROLES } from '../families/roles';
 
 export const PLATFORM_ADMIN_ROLE = 'SUPER_ADMIN';
 
+/** The stored platform role may come in any letter case ("super_admin" included). */
+export function isPlatformAdmin(user: Pick<UserRow, 'role'>): boolean {
+  return typeof user.role === 'string' && user.role.trim().toUpperCase() === PLATFORM_ADMIN_ROLE;
+}
+
 /** A role's place in FAMILY_ROLES: lower is higher. */
 const roleRank = sql<number>`case ${sql.ref('m.role')} ${sql.join(
   FAMILY_ROLES.map((role, rank) => sql`when ${sql.lit(role)} then ${sql.lit(rank)}`),
@@ -36,12 +41,12 @@ const highestHeldRankQuery = preparedQuery((db: Kysely<Database>, userId: number
  * admin, else the highest they hold in any active family (MEMBER without one).
  */
 export function roleShown(user: Pick<UserRow, 'role'>, heldRank: number | null): string {
-  if (user.role === PLATFORM_ADMIN_ROLE) return PLATFORM_ADMIN_ROLE;
+  if (isPlatformAdmin(user)) return PLATFORM_ADMIN_ROLE;
   return (heldRank === null ? undefined : FAMILY_ROLES[Number(heldRank)]) ?? 'MEMBER';
 }
 
 export async function effectiveRole(db: Kysely<Database>, user: Pick<UserRow, 'id' | 'role'>): Promise<string> {
-  if (user.role === PLATFORM_ADMIN_ROLE) return PLATFORM_ADMIN_ROLE;
+  if (isPlatformAdmin(user)) return PLATFORM_ADMIN_ROLE;
   const [row] = await highestHeldRankQuery(db, user.id);
   return roleShown(user, row?.held_rank ?? null);
 }
