@@ -5,7 +5,8 @@ import { sendOk } from '../../http/envelope';
 import { parseBody, parseId, parseQuery, parseWith } from '../../http/validation';
 import { requireFamilyMember } from '../families/access';
 import { requireEventManager } from './eventAccess';
-import { countEventsByDay, deleteEvent, listEventsOnDay } from './eventRepository';
+import { countEventsByDay, listEventsOnDay } from './eventRepository';
+import { deleteEventAndTell, editEventAndTell, logEventCreated } from './eventNews';
 import { upcomingEventsForFamily, withDetails } from './loadEvents';
 import { createEvent, replaceEvent } from './saveEvent';
 import { calendarDate, eventBody, monthQuery, upcomingQuery } from './schemas';
@@ -70,20 +71,22 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const familyId = parseId(request.params.familyId);
     await requireFamilyMember(ctx, familyId, user.id);
     const body = parseBody(eventBody, request.body);
-    return sendOk(reply, 'Event created successfully', await createEvent(ctx, familyId, user.id, body), 201);
+    const created = await createEvent(ctx, familyId, user.id, body);
+    await logEventCreated(ctx, created, user.id);
+    return sendOk(reply, 'Event created successfully', created, 201);
   });
 
   app.put<{ Params: EventParams }>('/events/:eventId', async (request, reply) => {
     const { user } = requireUser(request);
     const { event } = await requireEventManager(ctx, parseId(request.params.eventId), user.id);
     const body = parseBody(eventBody, request.body);
-    return sendOk(reply, 'Event updated successfully', await replaceEvent(ctx, event, body));
+    return sendOk(reply, 'Event updated successfully', await editEventAndTell(ctx, event, user.id, () => replaceEvent(ctx, event, body)));
   });
 
   app.delete<{ Params: EventParams }>('/events/:eventId', async (request, reply) => {
     const { user } = requireUser(request);
     const { event } = await requireEventManager(ctx, parseId(request.params.eventId), user.id);
-    await deleteEvent(ctx.db, event.id);
+    await deleteEventAndTell(ctx, event, user.id);
     return sendOk(reply, 'Event deleted successfully', { id: event.id });
   });
 }

@@ -63,7 +63,7 @@ export async function inviteMember(
     await notifyFamilyInvitation(trx, {
       family,
       mobile: request.mobile,
-      inviterName: inserted.inviter_name,
+      inviterId: inviterId,
       inviteCode: family.invite_code,
       now: values.created_at,
     });

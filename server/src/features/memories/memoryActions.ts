@@ -1,3 +1,4 @@
+import { recordActivity } from '../families/activity/activityRepository';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import { ForbiddenError, NotFoundError, ValidationError } from '../../http/errors';
@@ -148,7 +149,7 @@ export async function uploadMedia(ctx: Ctx, familyId: number, userId: number, fi
       if (albumId !== null && !(await lockActiveAlbum(trx, albumId, familyId))) {
         throw new ValidationError('album_id: Album not found in this family');
       }
-      return insertMedia(trx, {
+      const mediaId = await insertMedia(trx, {
         family_id: familyId,
         album_id: albumId,
         uploaded_by: userId,
@@ -166,6 +167,14 @@ export async function uploadMedia(ctx: Ctx, familyId: number, userId: number, fi
         created_at: nowIso(ctx.clock),
         upload_key: fields.upload_key,
       });
+      await recordActivity(trx, {
+        familyId,
+        actorId: userId,
+        action: 'ADD_MEMORY',
+        metadata: { media_id: mediaId, media_type: kind, title: fields.title },
+        now: nowIso(ctx.clock),
+      });
+      return mediaId;
     });
   } catch (error) {
     await removeMemoryFile(ctx.settings.mediaDir, storageKey);

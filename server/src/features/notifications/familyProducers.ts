@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { notifyUsers } from './notifyUsers';
-import { displayName } from './displayName';
+import { personName } from './displayName';
 
 /*
  * The inbox side of a family's life cycle. Every type holds "member" or "family", so the
@@ -21,6 +21,13 @@ const ROLE_NAMES: Readonly<Record<string, string>> = {
   MEMBER: 'Member',
   CHILD: 'Child',
 };
+
+/** How a user is named in a notification: their name, else their formatted number. */
+async function nameOf(db: Db, userId: number | null, fallback: string): Promise<string> {
+  if (userId === null) return fallback;
+  const user = await db.selectFrom('users').select(['name', 'mobile']).where('id', '=', userId).executeTakeFirst();
+  return personName(user?.name, user?.mobile, fallback);
+}
 
 /** One member's own news about a family; family_id rides along in the data. */
 async function tellMember(
@@ -52,11 +59,11 @@ export async function notifyMemberAdmitted(db: Db, input: { family: FamilyRef; u
 /** An invitation reaches the inbox when the invited number already has an account. */
 export async function notifyFamilyInvitation(
   db: Db,
-  input: { family: FamilyRef; mobile: string; inviterName: string | null; inviteCode: string; now: string },
+  input: { family: FamilyRef; mobile: string; inviterId: number | null; inviteCode: string; now: string },
 ): Promise<void> {
   const invitee = await db.selectFrom('users').select('id').where('mobile', '=', input.mobile).executeTakeFirst();
   if (!invitee) return;
-  const who = displayName(input.inviterName, 'A family admin');
+  const who = await nameOf(db, input.inviterId, 'A family admin');
   await notifyUsers(db, {
     userIds: [invitee.id],
     familyId: input.family.id,
@@ -99,7 +106,7 @@ export async function notifyMemberRemoved(
 /** Every other active member hears who now heads the family. */
 export async function notifyHeadTransferred(
   db: Db,
-  input: { family: FamilyRef; actorId: number; newHeadId: number; newHeadName: string | null; now: string },
+  input: { family: FamilyRef; actorId: number; newHeadId: number; now: string },
 ): Promise<void> {
   const members = await db
     .selectFrom('family_members')
@@ -108,7 +115,7 @@ export async function notifyHeadTransferred(
     .where('status', '=', 'active')
     .where('user_id', '!=', input.actorId)
     .execute();
-  const who = displayName(input.newHeadName, 'A family member');
+  const who = await nameOf(db, input.newHeadId, 'A family member');
   await notifyUsers(db, {
     userIds: members.map((row) => row.user_id),
     familyId: input.family.id,
@@ -116,6 +123,30 @@ export async function notifyHeadTransferred(
     title: 'New Head of Family',
     body: `${who} is now the Head of Family of ${input.family.name}`,
     data: { family_id: input.family.id, user_id: input.newHeadId },
+    now: input.now,
+  });
+}
+
+/**
+ * Every other member hears that the family is closed. The entry names no family of the inbox:
+ * the family is gone for them, so it opens nothing that needs it.
+ */
+export async function notifyFamilyDeactivated(db: Db, input: { family: FamilyRef; actorId: number; now: string }): Promise<void> {
+  const members = await db
+    .selectFrom('family_members')
+    .select('user_id')
+    .where('family_id', '=', input.family.id)
+    .where('status', '=', 'active')
+    .where('user_id', '!=', input.actorId)
+    .execute();
+  const who = await nameOf(db, input.actorId, 'A family admin');
+  await notifyUsers(db, {
+    userIds: members.map((row) => row.user_id),
+    familyId: null,
+    type: 'family_deactivated',
+    title: 'Family deactivated',
+    body: `${who} deactivated ${input.family.name}. You no longer have access to it.`,
+    data: { family_name: input.family.name },
     now: input.now,
   });
 }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database, EventRow, FamilyRow, UserRow } from '../../db/schema';
 import { ADMIN_ROLES } from '../families/roles';
+import { personName } from './displayName';
 import { notifyUsers } from './notifyUsers';
 
 type Db = Kysely<Database>;
@@ -22,11 +23,11 @@ export async function activeMemberIds(db: Db, familyId: number, roles?: readonly
 /** A join tells the family's admins; one that waits for approval asks them to look at it. */
 export async function notifyMemberJoined(
   db: Db,
-  input: { family: Pick<FamilyRow, 'id' | 'name'>; user: Pick<UserRow, 'id' | 'name'>; status: 'active' | 'pending'; now: string },
+  input: { family: Pick<FamilyRow, 'id' | 'name'>; user: Pick<UserRow, 'id' | 'name' | 'mobile'>; status: 'active' | 'pending'; now: string },
 ): Promise<void> {
   const { family, user, status, now } = input;
   const admins = (await activeMemberIds(db, family.id, ADMIN_ROLES)).filter((id) => id !== user.id);
-  const who = user.name.trim() === '' ? 'A new member' : user.name.trim();
+  const who = personName(user.name, user.mobile, 'A new member');
   await notifyUsers(db, {
     userIds: admins,
     familyId: family.id,
@@ -45,8 +46,8 @@ export async function notifyEventCreated(db: Db, event: EventRow, now: string): 
   const creator =
     event.created_by === null
       ? undefined
-      : await db.selectFrom('users').select('name').where('id', '=', event.created_by).executeTakeFirst();
-  const who = creator && creator.name.trim() !== '' ? creator.name.trim() : 'A family member';
+      : await db.selectFrom('users').select(['name', 'mobile']).where('id', '=', event.created_by).executeTakeFirst();
+  const who = personName(creator?.name, creator?.mobile);
   await notifyUsers(db, {
     userIds: members,
     familyId: event.family_id,

@@ -1,3 +1,4 @@
+import { personName } from '../../notifications/displayName';
 import type { ActivityRow } from './activityRepository';
 
 /** One administrative action as the admin dashboard lists it. */
@@ -32,19 +33,37 @@ const ADMIN_TITLES: Readonly<Record<string, string>> = {
   JOIN_REQUEST: 'Join request received',
   APPROVE_MEMBER: 'Join request approved',
   DECLINE_MEMBER: 'Join request declined',
+  UPDATE_SETTINGS: 'Family rules changed',
+  RENAME_FAMILY: 'Family renamed',
+  UPDATE_FAMILY_PHOTO: 'Family photo changed',
+  DEACTIVATE_FAMILY: 'Family deactivated',
 };
+
+function adminTitle(row: ActivityRow): string | null {
+  if (row.action === 'UPDATE_FAMILY_PHOTO' && row.metadata.removed === true) return 'Family photo removed';
+  return ADMIN_TITLES[row.action] ?? null;
+}
 
 function named(name: string | null | undefined): string | null {
   const trimmed = name?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
 }
 
+/** Without a name, the person's formatted number; null only for a person the log lost. */
+function actorOf(row: ActivityRow): string | null {
+  return row.actor_id === null ? null : personName(row.actor_name, row.actor_mobile, '') || null;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? named(value) : null;
+}
+
 export function toAdminActivityJson(row: ActivityRow): AdminActivityJson {
   return {
     id: String(row.id),
     action: row.action,
-    title: ADMIN_TITLES[row.action] ?? null,
-    actor_name: named(row.actor_name),
+    title: adminTitle(row),
+    actor_name: actorOf(row),
     actor_avatar: row.actor_avatar,
     created_at: row.created_at,
     metadata: { ...row.metadata, ...(row.subject_user_id === null ? {} : { user_id: row.subject_user_id }) },
@@ -62,6 +81,12 @@ const HOME_TYPES: Readonly<Record<string, string>> = {
   CHANGE_ROLE: 'role_changed',
   REMOVE_MEMBER: 'member_removed',
   TRANSFER_PRIMARY_ADMIN: 'head_transferred',
+  RENAME_FAMILY: 'family_renamed',
+  UPDATE_FAMILY_PHOTO: 'family_photo_changed',
+  UPDATE_SETTINGS: 'family_rules_changed',
+  DEACTIVATE_FAMILY: 'family_deactivated',
+  CREATE_EVENT: 'event_created',
+  ADD_MEMORY: 'memory_added',
 };
 
 const ROLE_NAMES: Readonly<Record<string, string>> = {
@@ -76,9 +101,9 @@ function roleName(value: unknown): string {
 }
 
 function homeTitle(row: ActivityRow): { title: string; description: string | null } {
-  const actor = named(row.actor_name) ?? 'A family member';
-  const subject = named(row.subject_name) ?? 'A family member';
-  const invited = typeof row.metadata.invited_name === 'string' ? named(row.metadata.invited_name) : null;
+  const actor = actorOf(row) ?? 'A family member';
+  const subject = row.subject_user_id === null ? 'A family member' : personName(row.subject_name, row.subject_mobile);
+  const invited = textOf(row.metadata.invited_name) ?? (typeof row.metadata.invited_mobile === 'string' ? personName(null, row.metadata.invited_mobile, '') || null : null);
   switch (row.action) {
     case 'CREATE_FAMILY':
       return { title: 'Family created', description: `${actor} created the family` };
@@ -97,6 +122,18 @@ function homeTitle(row: ActivityRow): { title: string; description: string | nul
       return { title: `${subject} left the family`, description: `Removed by ${actor}` };
     case 'TRANSFER_PRIMARY_ADMIN':
       return { title: `${subject} is now Head of Family`, description: `Handed over by ${actor}` };
+    case 'RENAME_FAMILY':
+      return { title: `${actor} renamed the family`, description: textOf(row.metadata.new_name) };
+    case 'UPDATE_FAMILY_PHOTO':
+      return { title: row.metadata.removed === true ? `${actor} removed the family photo` : `${actor} changed the family photo`, description: null };
+    case 'UPDATE_SETTINGS':
+      return { title: `${actor} changed the family rules`, description: null };
+    case 'DEACTIVATE_FAMILY':
+      return { title: `${actor} deactivated the family`, description: null };
+    case 'CREATE_EVENT':
+      return { title: `${actor} added an event`, description: textOf(row.metadata.title) };
+    case 'ADD_MEMORY':
+      return { title: row.metadata.media_type === 'VIDEO' ? `${actor} added a video` : `${actor} added a photo`, description: textOf(row.metadata.title) };
     default:
       return { title: 'Activity', description: null };
   }

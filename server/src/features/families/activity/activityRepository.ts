@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/schema';
 import { preparedQuery } from '../../../db/preparedQuery';
-import type { ActivityAction } from './activityActions';
+import { MEMBER_CONTENT_ACTIONS, type ActivityAction } from './activityActions';
 
 export interface NewActivity {
   familyId: number;
@@ -37,8 +37,10 @@ export interface ActivityRow {
   metadata: Record<string, unknown>;
   created_at: string;
   actor_name: string | null;
+  actor_mobile: string | null;
   actor_avatar: string | null;
   subject_name: string | null;
+  subject_mobile: string | null;
 }
 
 function parseMetadata(text: string | null): Record<string, unknown> {
@@ -65,8 +67,10 @@ function activityQuery(db: Kysely<Database>, familyId: number, limit: number, ex
       'a.metadata',
       'a.created_at',
       'actor.name as actor_name',
+      'actor.mobile as actor_mobile',
       'actor.profile_photo as actor_avatar',
       'subject.name as subject_name',
+      'subject.mobile as subject_mobile',
     ])
     .where('a.family_id', '=', familyId);
   // One comparison per action: NOT IN would cost SQLite a temporary table on every home.
@@ -85,5 +89,5 @@ export function activityListExcluding(excluded: readonly ActivityAction[]): (db:
   };
 }
 
-/** Every kind of entry (the admin dashboard). */
-export const listActivity = activityListExcluding([]);
+/** Every administrative entry (the admin dashboard). */
+export const listActivity = activityListExcluding(MEMBER_CONTENT_ACTIONS);

@@ -49,8 +49,9 @@ describe('GET /api/families/:id/admin/dashboard', () => {
       family_name: 'Rao Parivaar',
       family_photo: null,
       current_admin: 'Asha Rao',
-      total_members: 4,
+      total_members: 3,
       active_members: 3,
+      pending_requests: 1,
       pending_invites: 1,
       total_admins: 2,
     });
@@ -109,6 +110,7 @@ describe('the activity log', () => {
       { action: 'APPROVE_MEMBER', actor: 'Ravi Rao', title: 'Join request approved' },
       { action: 'JOIN_REQUEST', actor: 'Mana Kiya', title: 'Join request received' },
       { action: 'JOIN_REQUEST', actor: 'Naya Sadasya', title: 'Join request received' },
+      { action: 'UPDATE_SETTINGS', actor: 'Asha Rao', title: 'Family rules changed' },
       { action: 'CHANGE_ROLE', actor: 'Asha Rao', title: null },
       { action: 'CANCEL_INVITE', actor: 'Asha Rao', title: 'Invitation cancelled' },
       { action: 'REGENERATE_INVITE', actor: 'Asha Rao', title: 'Invitation sent again' },

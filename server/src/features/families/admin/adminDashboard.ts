@@ -14,8 +14,10 @@ export interface AdminDashboardJson {
   family_name: string;
   family_photo: string | null;
   current_admin: string | null;
+  /** Active members only; join requests are counted apart. */
   total_members: number;
   active_members: number;
+  pending_requests: number;
   pending_invites: number;
   total_admins: number;
   recent_activity: AdminActivityJson[];
@@ -44,8 +46,9 @@ export async function buildAdminDashboard(ctx: DashboardContext, familyId: numbe
     family_name: family.name,
     family_photo: family.avatar_url,
     current_admin: facts.primary_admin_name || null,
-    total_members: members.active + members.pending,
+    total_members: members.active,
     active_members: members.active,
+    pending_requests: members.pending,
     pending_invites: openInvites,
     total_admins: admins,
     recent_activity: activity,

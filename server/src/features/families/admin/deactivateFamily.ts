@@ -1,6 +1,8 @@
 import { nowIso, type AppContext } from '../../../context';
 import { BadRequestError } from '../../../http/errors';
-import { markFamilyDeactivated } from './familyAdminRepository';
+import { notifyFamilyDeactivated } from '../../notifications/familyProducers';
+import { recordActivity } from '../activity/activityRepository';
+import { findActiveFamily, markFamilyDeactivated } from './familyAdminRepository';
 
 export interface DeactivationJson {
   family_id: number;
@@ -15,6 +17,12 @@ export interface DeactivationJson {
  */
 export async function deactivateFamily(ctx: Pick<AppContext, 'db' | 'clock'>, familyId: number, userId: number): Promise<DeactivationJson> {
   const now = nowIso(ctx.clock);
-  if (!(await markFamilyDeactivated(ctx.db, familyId, userId, now))) throw new BadRequestError('This family is no longer active');
+  await ctx.db.transaction().execute(async (trx) => {
+    const family = await findActiveFamily(trx, familyId);
+    if (!family || !(await markFamilyDeactivated(trx, familyId, userId, now))) throw new BadRequestError('This family is no longer active');
+    await recordActivity(trx, { familyId, actorId: userId, action: 'DEACTIVATE_FAMILY', metadata: { name: family.name }, now });
+    // Its members lose the family at once: each hears why.
+    await notifyFamilyDeactivated(trx, { family, actorId: userId, now });
+  });
   return { family_id: familyId, status: 'deactivated', deactivated_at: now };
 }

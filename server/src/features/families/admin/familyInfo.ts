@@ -2,7 +2,8 @@ import { nowIso, type AppContext } from '../../../context';
 import { BadRequestError } from '../../../http/errors';
 import type { FamilyJson } from '../familyJson';
 import { findFamilyForUser } from '../repository';
-import { updateFamilyInfo, type FamilyInfoChange } from './familyAdminRepository';
+import { recordActivity } from '../activity/activityRepository';
+import { findActiveFamily, updateFamilyInfo, type FamilyInfoChange } from './familyAdminRepository';
 import { acceptedPhotoAddress, storeFamilyPhoto } from './familyPhoto';
 
 export interface FamilyInfoBody {
@@ -27,18 +28,24 @@ export async function changeFamilyInfo(
   const stored = body.photo_data === undefined ? undefined : await storeFamilyPhoto(ctx.settings, body.photo_data);
   if (stored) change.avatarUrl = stored.address;
 
-  let updated: boolean;
+  const now = nowIso(ctx.clock);
   try {
-    updated = await updateFamilyInfo(ctx.db, familyId, change, nowIso(ctx.clock));
+    return await ctx.db.transaction().execute(async (trx) => {
+      const before = await findActiveFamily(trx, familyId);
+      if (!before || !(await updateFamilyInfo(trx, familyId, change, now))) throw new BadRequestError('This family is no longer active');
+      if (change.name !== undefined && change.name !== before.name) {
+        await recordActivity(trx, { familyId, actorId: userId, action: 'RENAME_FAMILY', metadata: { old_name: before.name, new_name: change.name }, now });
+      }
+      if (change.avatarUrl !== undefined && change.avatarUrl !== before.avatar_url) {
+        await recordActivity(trx, { familyId, actorId: userId, action: 'UPDATE_FAMILY_PHOTO', metadata: { removed: change.avatarUrl === null }, now });
+      }
+      const family = await findFamilyForUser(trx, familyId, userId);
+      if (!family) throw new BadRequestError('This family is no longer active');
+      return family;
+    });
   } catch (error) {
+    // Nothing was saved: the new photo's file goes too.
     await stored?.discard();
     throw error;
   }
-  if (!updated) {
-    await stored?.discard();
-    throw new BadRequestError('This family is no longer active');
-  }
-  const family = await findFamilyForUser(ctx.db, familyId, userId);
-  if (!family) throw new BadRequestError('This family is no longer active');
-  return family;
 }

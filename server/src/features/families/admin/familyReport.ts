@@ -62,9 +62,11 @@ export async function buildFamilyReport(ctx: ReportContext, family: FamilyRow, p
     family_name: family.name,
     period,
     members: {
-      total_members: counts.active + counts.pending,
+      total_members: counts.active,
       active_members: counts.active,
+      // Join requests waiting for an admin: the app names them pending.
       inactive_members: counts.pending,
+      pending_members: counts.pending,
       role_distribution: Object.fromEntries(roles.map(({ role, count }) => [role, count])),
       recently_joined: joined.map((member) => ({ ...member, name: nameOrNull(member.name) })),
       activity_count: joins + invitesSent + events,

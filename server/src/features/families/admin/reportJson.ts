@@ -8,6 +8,7 @@ export interface FamilyReportJson {
     active_members: number;
     /** Members still waiting for an admin's approval. */
     inactive_members: number;
+    pending_members: number;
     role_distribution: Record<string, number>;
     recently_joined: Array<{
       member_id: number;

@@ -92,9 +92,10 @@ describe('GET /api/families/:id/reports, counts per period', () => {
     for (const period of ['today', 'all']) {
       const members = (await report(t, f.family.id, f.head.token, `?period=${period}`)).json().data.members;
       expect(members).toMatchObject({
-        total_members: 7,
+        total_members: 6,
         active_members: 6,
         inactive_members: 1,
+        pending_members: 1,
         role_distribution: { PRIMARY_ADMIN: 1, ADMIN: 1, MEMBER: 3, CHILD: 1 },
       });
       expect(Object.keys(members.role_distribution)).toEqual(['PRIMARY_ADMIN', 'ADMIN', 'MEMBER', 'CHILD']);

@@ -3,7 +3,14 @@ import { nowIso, type AppContext } from '../../../context';
 import type { Database } from '../../../db/schema';
 import { NotFoundError } from '../../../http/errors';
 import { findFamilyFacts, findFamilyRules, saveFamilyRules } from './familyAdminRepository';
-import { applySettingsChange, toFamilySettingsJson, type FamilySettingsChange, type FamilySettingsJson } from './familySettings';
+import { recordActivity } from '../activity/activityRepository';
+import { applySettingsChange, toFamilySettingsJson, type FamilyRules, type FamilySettingsChange, type FamilySettingsJson } from './familySettings';
+
+/** The rules that now differ, with their new values: what the log keeps of a save. */
+function changedRules(before: FamilyRules, after: FamilyRules): Partial<FamilyRules> {
+  const keys = Object.keys(after) as (keyof FamilyRules)[];
+  return Object.fromEntries(keys.filter((key) => before[key] !== after[key]).map((key) => [key, after[key]]));
+}
 
 async function settingsOf(db: Kysely<Database>, familyId: number): Promise<FamilySettingsJson> {
   const facts = await findFamilyFacts(db, familyId);
@@ -24,8 +31,13 @@ export async function changeFamilySettings(
 ): Promise<FamilySettingsJson> {
   const now = nowIso(ctx.clock);
   return ctx.db.transaction().execute(async (trx) => {
-    const rules = applySettingsChange(await findFamilyRules(trx, familyId), change);
+    const before = await findFamilyRules(trx, familyId);
+    const rules = applySettingsChange(before, change);
     await saveFamilyRules(trx, familyId, rules, userId, now);
+    const changed = changedRules(before, rules);
+    if (Object.keys(changed).length > 0) {
+      await recordActivity(trx, { familyId, actorId: userId, action: 'UPDATE_SETTINGS', metadata: { changes: changed }, now });
+    }
     return settingsOf(trx, familyId);
   });
 }

@@ -2,7 +2,9 @@ import type { Kysely } from 'kysely';
 import type { AppContext } from '../../../context';
 import type { Database, FamilyInviteRow } from '../../../db/schema';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../../../http/errors';
+import { notifyFamilyInvitation } from '../../notifications/familyProducers';
 import { recordActivity } from '../activity/activityRepository';
+import { findFamilyName } from './managementRepository';
 import { inviteLink } from '../inviteCode';
 import { toInviteJson, type FamilyInviteJson } from '../inviteJson';
 import { INVITE_VALID_DAYS, type InvitationReply } from '../inviteMember';
@@ -73,6 +75,9 @@ export async function resendInvite(ctx: InviteContext, userId: number, inviteId:
       throw new BadRequestError(INVITE_ACTION_MESSAGES.changedMeanwhile);
     }
     await logInviteAction(trx, ctx, invite, userId, 'REGENERATE_INVITE');
+    const family = await findFamilyName(trx, invite.family_id);
+    // Sent again is sent: an invitee with an account hears of it in the inbox once more.
+    await notifyFamilyInvitation(trx, { family, mobile: invite.invited_mobile, inviterId: userId, inviteCode, now: ctx.clock().toISOString() });
   });
   return {
     invite_code: inviteCode,

@@ -57,11 +57,6 @@ export async function findFamilyName(db: Kysely<Database>, familyId: number): Pr
   return db.selectFrom('families').select(['id', 'name']).where('id', '=', familyId).executeTakeFirstOrThrow();
 }
 
-export async function findUserName(db: Kysely<Database>, userId: number): Promise<string | null> {
-  const row = await db.selectFrom('users').select('name').where('id', '=', userId).executeTakeFirst();
-  return row?.name ?? null;
-}
-
 /** Lets a pending joiner in with `role`; false when the request was answered meanwhile. */
 export async function admitPendingMember(
   db: Kysely<Database>,

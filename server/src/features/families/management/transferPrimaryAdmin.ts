@@ -10,7 +10,7 @@ import { toMemberJson, type FamilyMemberJson } from '../memberJson';
 import { findListedMember } from '../memberRepository';
 import { findFamilyForUser } from '../repository';
 import { asFamilyRole } from '../roles';
-import { changeActiveMemberRole, findFamilyName, findListedMembership, findUserName, setFamilyPrimaryAdmin } from './managementRepository';
+import { changeActiveMemberRole, findFamilyName, findListedMembership, setFamilyPrimaryAdmin } from './managementRepository';
 import { checkTransfer, MANAGEMENT_MESSAGES } from './memberRules';
 
 export interface TransferReply {
@@ -61,7 +61,6 @@ export async function transferPrimaryAdmin(
       family: await findFamilyName(trx, familyId),
       actorId: userId,
       newHeadId: target.user_id,
-      newHeadName: await findUserName(trx, target.user_id),
       now,
     });
 
