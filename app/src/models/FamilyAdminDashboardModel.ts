@@ -71,6 +71,8 @@ export class FamilyAdminDashboardModel {
     readonly pendingInvites: number,
     readonly totalAdmins: number,
     readonly recentActivity: readonly AdminActivityItem[],
+    /** Join requests waiting for an admin; they are not members yet. */
+    readonly pendingRequests = 0,
   ) {}
 
   static fromJson(json: JsonMap): FamilyAdminDashboardModel {
@@ -86,6 +88,7 @@ export class FamilyAdminDashboardModel {
       firstInteger(json, ['pending_invites', 'pending_invitation_count']) ?? 0,
       firstInteger(json, ['total_admins', 'admin_count']) ?? 1,
       activity.filter(isJsonObject).map((item) => AdminActivityItem.fromJson(item)),
+      firstInteger(json, ['pending_requests']) ?? 0,
     );
   }
 }

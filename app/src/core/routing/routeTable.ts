@@ -142,6 +142,20 @@ const console_ =
   (_args, store, name) =>
     isSuperAdmin(store) ? { screen, props: {} } : { screen: 'NoRoute', name };
 
+/** An invitation's code under "invite_code": letters and digits only, at most eight. */
+function createJoinFamily(args: unknown): RouteResolution {
+  const code = isArgumentMap(args) && typeof args.invite_code === 'string' ? args.invite_code.trim().toUpperCase() : '';
+  const inviteCode = /^[A-Z0-9]{1,8}$/.test(code) ? code : undefined;
+  return { screen: 'CreateJoinFamilyScreen', props: inviteCode === undefined ? {} : { inviteCode } };
+}
+
+/** Given only; a map's "status" of "pending" opens the join requests. */
+function manageMembers(args: unknown): RouteResolution {
+  const family = givenFamily(args);
+  const pending = isArgumentMap(args) && typeof args.status === 'string' && args.status.toLowerCase() === 'pending';
+  return { screen: 'ManageMembersScreen', props: pending ? { family, initialStatus: 'pending' } : { family } };
+}
+
 function changeRole(args: unknown): RouteResolution {
   if (!isArgumentMap(args)) return { screen: 'ChangeRoleScreen', props: {} };
   return {
@@ -157,7 +171,7 @@ const table: ReadonlyMap<string, Resolve> = new Map<string, Resolve>([
   ['/splash', plain('SplashScreen')],
   ['/login', plain('LoginScreen')],
   ['/otp', otp],
-  ['/create-join-family', plain('CreateJoinFamilyScreen')],
+  ['/create-join-family', createJoinFamily],
   ['/home', plain('HomeScreen')],
   ['/family-members', familyMembers],
   ['/member-profile', memberProfile],
@@ -183,7 +197,7 @@ const table: ReadonlyMap<string, Resolve> = new Map<string, Resolve>([
   ['/terms', legal(true)],
   ['/privacy', legal(false)],
   ['/family-admin', withFamily('FamilyAdminDashboardScreen', familyC)],
-  ['/manage-members', withFamily('ManageMembersScreen', familyC)],
+  ['/manage-members', manageMembers],
   ['/invite-member', withFamily('InviteMemberScreen', familyC)],
   ['/change-role', changeRole],
   ['/family-settings', withFamily('FamilySettingsScreen', familyC)],

@@ -9,7 +9,7 @@ export interface ScreenPropsMap {
   SplashScreen: NoProps;
   LoginScreen: NoProps;
   OtpScreen: { phone?: string; resendInSeconds?: number };
-  CreateJoinFamilyScreen: NoProps;
+  CreateJoinFamilyScreen: { inviteCode?: string };
   HomeScreen: NoProps;
   FamilyMembersScreen: { familyId?: number };
   MemberProfileScreen: { member: FamilyMemberModel; familyId: number };
@@ -35,7 +35,7 @@ export interface ScreenPropsMap {
   HelpSupportScreen: NoProps;
   LegalScreen: { isTerms: boolean };
   FamilyAdminDashboardScreen: { family?: FamilyModel };
-  ManageMembersScreen: { family?: FamilyModel };
+  ManageMembersScreen: { family?: FamilyModel; initialStatus?: 'pending' };
   InviteMemberScreen: { family?: FamilyModel };
   ChangeRoleScreen: { family?: FamilyModel; member?: FamilyMemberModel };
   FamilySettingsScreen: { family?: FamilyModel };

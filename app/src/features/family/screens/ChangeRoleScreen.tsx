@@ -23,6 +23,7 @@ import { RoleOptionCard } from '../widgets/RoleOptionCard';
 import { isJoinRequest } from '../widgets/manageMemberBadges';
 import { refreshOwnRoles } from '../widgets/refreshOwnRoles';
 import { useMounted } from '../widgets/useMounted';
+import { memberDisplayName } from '../widgets/memberDisplayName';
 
 export interface ChangeRoleScreenProps {
   family?: FamilyModel;
@@ -107,7 +108,7 @@ export default function ChangeRoleScreen({ family, member }: ChangeRoleScreenPro
       await refreshOwnRoles();
       if (!mounted.current) return;
       setSaving(false);
-      showSnackBar(roleChangedMessage(target.name), { tone: 'success', floating: true });
+      showSnackBar(roleChangedMessage(memberDisplayName(target)), { tone: 'success', floating: true });
       route.pop();
     } catch (failure) {
       if (!mounted.current) return;
@@ -122,10 +123,10 @@ export default function ChangeRoleScreen({ family, member }: ChangeRoleScreenPro
     const role = selectedRole;
     // A join request is answered with a role, its current one included.
     if (role === target.role.code && !isJoinRequest(target)) {
-      showSnackBar(alreadyInRoleMessage(target.name, role), { floating: true });
+      showSnackBar(alreadyInRoleMessage(memberDisplayName(target), role), { floating: true });
       return;
     }
-    const confirmed = await RoleChangeConfirmDialog.show(navigator, { name: target.name, currentRole: target.role.code, newRole: role });
+    const confirmed = await RoleChangeConfirmDialog.show(navigator, { name: memberDisplayName(target), currentRole: target.role.code, newRole: role });
     if (confirmed && mounted.current) await executeRoleChange(target, role);
   };
 

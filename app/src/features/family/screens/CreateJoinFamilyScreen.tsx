@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
 import GroupAddRoundedIcon from '@mui/icons-material/GroupAddRounded';
@@ -15,8 +16,13 @@ import { JoinFamilySheet } from '../widgets/JoinFamilySheet';
 
 const sheetPaper = { bgcolor: AppColors.white };
 
+export interface CreateJoinFamilyScreenProps {
+  /** An invitation's code: the join sheet opens at once with it filled in. */
+  inviteCode?: string;
+}
+
 /** Where a signed-in person without a family starts: create one, or join one with a code. */
-export default function CreateJoinFamilyScreen() {
+export default function CreateJoinFamilyScreen({ inviteCode }: CreateJoinFamilyScreenProps = {}) {
   const navigator = useNavigator();
   const padding = useScreenPadding();
 
@@ -40,12 +46,27 @@ export default function CreateJoinFamilyScreen() {
     );
   };
 
-  const openJoin = () => {
+  const openJoin = (initialCode?: string) => {
     void navigator.showModalBottomSheet(
-      (close) => <JoinFamilySheet close={() => close()} onJoined={(family: FamilyModel) => enterHome(`${family.name} mein swagat hai!`)} />,
+      (close) => (
+        <JoinFamilySheet
+          close={() => close()}
+          initialCode={initialCode}
+          onJoined={(family: FamilyModel) => enterHome(`${family.name} mein swagat hai!`)}
+        />
+      ),
       { paperSx: sheetPaper },
     );
   };
+
+  // Once per screen: closing the sheet leaves the screen as it is.
+  const openedForCode = useRef(false);
+  useEffect(() => {
+    if (inviteCode === undefined || openedForCode.current) return;
+    openedForCode.current = true;
+    openJoin(inviteCode);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the code given when the screen opened
+  }, [inviteCode]);
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
@@ -72,7 +93,7 @@ export default function CreateJoinFamilyScreen() {
               description="Use invitation code to join a family. Davuvavu ke mukhiya se mila invite code daalkar judiye."
               icon={<GroupAddRoundedIcon />}
               actionLabel="Invite Code Daalein"
-              onTap={openJoin}
+              onTap={() => openJoin()}
               isHighlighted={false}
             />
           </Box>

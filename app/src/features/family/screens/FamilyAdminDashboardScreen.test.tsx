@@ -22,6 +22,7 @@ const dashboard = (json: Record<string, unknown> = {}) =>
     total_members: 5,
     active_members: 4,
     pending_invites: 2,
+    pending_requests: 3,
     total_admins: 2,
     ...json,
   });
@@ -80,6 +81,7 @@ describe('FamilyAdminDashboardScreen', () => {
     expect(within(card).getByText('Code: RAO12345')).toBeInTheDocument();
     expect(within(card).getByText('R')).toBeInTheDocument();
     expect([count('Total Members'), count('Active Members'), count('Pending Invites'), count('Total Admins')]).toEqual(['5', '4', '2', '2']);
+    expect(count('Join Requests')).toBe('3');
   });
 
   it.each([

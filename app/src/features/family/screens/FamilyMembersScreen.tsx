@@ -13,6 +13,8 @@ import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import { AddMemberSheet } from '../widgets/AddMemberSheet';
 import { FamilyMembersListController, type FamilyMembersListState } from '../widgets/FamilyMembersListController';
 import { InlineErrorNotice } from '../widgets/InlineErrorNotice';
+import { JoinRequestsRow } from '../widgets/JoinRequestsRow';
+import { useJoinRequestCount } from '../widgets/useJoinRequestCount';
 import { MemberListTile } from '../widgets/MemberListTile';
 import { MembersAppBar } from '../widgets/MembersAppBar';
 import { NoMembersView, NoSearchResultsView } from '../widgets/MembersEmptyViews';
@@ -81,6 +83,17 @@ export default function FamilyMembersScreen({ familyId }: FamilyMembersScreenPro
     return () => controller.dispose();
   }, [controller]);
 
+  const familyInView = controller.effectiveFamilyId;
+  const joinRequests = useJoinRequestCount(familyInView);
+
+  // Member management with "Pending" selected: a request is answered there in one tap.
+  const openJoinRequests = async () => {
+    const family = state.selectedFamily?.id === familyInView ? state.selectedFamily : undefined;
+    await navigator.pushNamed('/manage-members', { family, status: 'pending' });
+    joinRequests.reload();
+    void controller.refresh();
+  };
+
   const openAddMember = () => {
     const id = controller.effectiveFamilyId;
     if (id <= 0) return;
@@ -109,6 +122,7 @@ export default function FamilyMembersScreen({ familyId }: FamilyMembersScreenPro
             onChange={(text) => controller.onSearchChanged(text)}
             onClear={state.searchQuery !== '' ? () => controller.clearSearch() : undefined}
           />
+          {joinRequests.count > 0 && state.searchQuery === '' && <JoinRequestsRow count={joinRequests.count} onTap={() => void openJoinRequests()} />}
           {showSummary && <MembersSummaryCard members={state.members} />}
         </Box>
       </ConstrainedContainer>

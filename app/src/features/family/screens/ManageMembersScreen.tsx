@@ -26,11 +26,14 @@ import { ManageMemberCard, type MemberAction } from '../widgets/ManageMemberCard
 import { ManageMembersController, type ManageMembersState } from '../widgets/ManageMembersController';
 import { ManageMembersFilterChips } from '../widgets/ManageMembersFilterChips';
 import { MemberDetailsSheet } from '../widgets/MemberDetailsSheet';
+import { memberDisplayName } from '../widgets/memberDisplayName';
 import { RemoveMemberDialog } from '../widgets/RemoveMemberDialog';
 import { useMounted } from '../widgets/useMounted';
 
 export interface ManageMembersScreenProps {
   family?: FamilyModel;
+  /** "pending": the join requests are shown first. */
+  initialStatus?: 'pending';
 }
 
 export const headNotRemovableMessage =
@@ -76,7 +79,7 @@ function Body({ state, palette, onBack, onRetry, onLoadMore, onAction }: BodyPro
 }
 
 /** The administrators' member list: search, role and status filters, details, role changes and removal. */
-export default function ManageMembersScreen({ family }: ManageMembersScreenProps) {
+export default function ManageMembersScreen({ family, initialStatus }: ManageMembersScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
@@ -87,7 +90,7 @@ export default function ManageMembersScreen({ family }: ManageMembersScreenProps
         repository: AppDependencies.familyRepository,
         resolveActingRole: (target) => FamilyAccessPolicy.resolveActingRole(target),
         isAllowed: (role) => FamilyAccessPolicy.isAdminOrPrimary(role),
-      })),
+      }), initialStatus),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
@@ -114,7 +117,7 @@ export default function ManageMembersScreen({ family }: ManageMembersScreenProps
     try {
       await AppDependencies.familyRepository.removeMember(familyId, member.id);
       if (!mounted.current) return;
-      showSnackBar(member.name + ' ko parivaar se safalta-purvak hata diya gaya.', { tone: 'success', floating: true });
+      showSnackBar(memberDisplayName(member) + ' ko parivaar se safalta-purvak hata diya gaya.', { tone: 'success', floating: true });
       void controller.reload();
     } catch (error) {
       if (!mounted.current) return;
@@ -127,7 +130,7 @@ export default function ManageMembersScreen({ family }: ManageMembersScreenProps
       showSnackBar(headNotRemovableMessage, { tone: 'error', floating: true });
       return;
     }
-    if (await RemoveMemberDialog.show(navigator, member.name)) await executeRemove(member);
+    if (await RemoveMemberDialog.show(navigator, memberDisplayName(member))) await executeRemove(member);
   };
 
   const onAction = async (member: FamilyMemberModel, action: MemberAction) => {

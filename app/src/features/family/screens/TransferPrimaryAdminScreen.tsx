@@ -35,6 +35,7 @@ import {
 import { TransferWarningBanner } from '../widgets/TransferWarningBanner';
 import { refreshOwnRoles } from '../widgets/refreshOwnRoles';
 import { useMounted } from '../widgets/useMounted';
+import { memberDisplayName } from '../widgets/memberDisplayName';
 
 export interface TransferPrimaryAdminScreenProps {
   family?: FamilyModel;
@@ -138,7 +139,7 @@ export default function TransferPrimaryAdminScreen({ family }: TransferPrimaryAd
       // The former head's stored family must not keep offering the head's controls.
       await refreshOwnRoles();
       if (!mounted.current) return;
-      await TransferSuccessDialog.show(navigator, member.name);
+      await TransferSuccessDialog.show(navigator, memberDisplayName(member));
       // However the dialog ends, the role has moved: this screen has nothing left to offer.
       if (mounted.current) route.pop(true);
     } catch (error) {
@@ -154,7 +155,7 @@ export default function TransferPrimaryAdminScreen({ family }: TransferPrimaryAd
       return;
     }
     const member = selected;
-    if ((await TransferConfirmDialog.show(navigator, member.name)) && mounted.current) await executeTransfer(member);
+    if ((await TransferConfirmDialog.show(navigator, memberDisplayName(member))) && mounted.current) await executeTransfer(member);
   };
 
   const close = () => route.pop();
@@ -202,7 +203,7 @@ export default function TransferPrimaryAdminScreen({ family }: TransferPrimaryAd
               '&.Mui-disabled': { bgcolor: AppColors.brandRose, color: AppColors.white, opacity: 0.8 },
             }}
           >
-            {transferring ? 'Transferring...' : 'Transfer to ' + selected.name}
+            {transferring ? 'Transferring...' : 'Transfer to ' + memberDisplayName(selected)}
           </Button>
         </Box>
       )}

@@ -11,6 +11,7 @@ import { AppColors } from '../../../core/theme/AppColors';
 import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import { AdminMemberAvatar } from './AdminMemberAvatar';
 import type { AdminPalette } from './adminPalette';
+import { memberDisplayName } from './memberDisplayName';
 
 export interface ChangeRoleMemberCardProps {
   members: readonly FamilyMemberModel[];
@@ -55,7 +56,7 @@ export function ChangeRoleMemberCard({ members, selected, isLoading, palette, on
                     onSelect(member);
                   }}
                 >
-                  {member.name}
+                  {memberDisplayName(member)}
                 </MenuItem>
               ))}
             </Menu>
@@ -65,7 +66,7 @@ export function ChangeRoleMemberCard({ members, selected, isLoading, palette, on
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <AdminMemberAvatar name={selected.name} avatarUrl={selected.avatarUrl} size={52} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, color: palette.text }}>{selected.name}</Box>
+          <Box sx={{ ...AppTypography.titleMedium, fontWeight: 700, color: palette.text }}>{memberDisplayName(selected)}</Box>
           <Box sx={{ ...AppTypography.bodySmall, color: palette.subText }}>{selected.relation ?? 'Family Member'}</Box>
           <Box sx={{ ...AppTypography.labelMedium, fontWeight: 600, color: AppColors.brandRose, mt: '2px' }}>
             {'Current Role: ' + selected.role.code}

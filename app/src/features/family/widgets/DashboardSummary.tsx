@@ -13,7 +13,7 @@ function CountTile({ label, value, color, palette }: { label: string; value: num
   );
 }
 
-/** The four counts the server read from its database, two by two. */
+/** The counts the server read from its database, two by two, and the join requests waiting. */
 export function DashboardSummary({ model, palette }: { model: FamilyAdminDashboardModel; palette: AdminPalette }) {
   return (
     <Box component="section" aria-label="Davuvavu Summary" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -30,6 +30,9 @@ export function DashboardSummary({ model, palette }: { model: FamilyAdminDashboa
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <CountTile label="Pending Invites" value={model.pendingInvites} color="#F59E0B" palette={palette} />
         <CountTile label="Total Admins" value={model.totalAdmins} color="#8B5CF6" palette={palette} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <CountTile label="Join Requests" value={model.pendingRequests} color={AppColors.brandRose} palette={palette} />
       </Box>
     </Box>
   );

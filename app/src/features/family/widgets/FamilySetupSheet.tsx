@@ -29,6 +29,8 @@ export interface FamilySetupSheetProps {
   maxLength?: number;
   /** Large bold rose letters, widely spaced, for a code. */
   codeStyle?: boolean;
+  /** What the field holds when the sheet opens (a code an invitation brought). */
+  initialText?: string;
   check: (text: string) => SetupInput;
   /** A request that waits for someone else keeps the sheet open with the server's notice. */
   send: (value: string) => Promise<JoinOutcome>;
@@ -53,12 +55,13 @@ export function FamilySetupSheet({
   autoCapitalize,
   maxLength,
   codeStyle = false,
+  initialText = '',
   check,
   send,
   onDone,
   close,
 }: FamilySetupSheetProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);

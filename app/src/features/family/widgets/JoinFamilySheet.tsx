@@ -17,10 +17,12 @@ export function checkInviteCode(text: string): SetupInput {
 export interface JoinFamilySheetProps {
   close: () => void;
   onJoined: (family: FamilyModel) => void;
+  /** A code to start with, as an invitation brought it. */
+  initialCode?: string;
 }
 
 /** Joins an existing family with the code its head shared. */
-export function JoinFamilySheet({ close, onJoined }: JoinFamilySheetProps) {
+export function JoinFamilySheet({ close, onJoined, initialCode }: JoinFamilySheetProps) {
   return (
     <FamilySetupSheet
       title="Invite Code Daalein"
@@ -32,6 +34,7 @@ export function JoinFamilySheet({ close, onJoined }: JoinFamilySheetProps) {
       autoCapitalize="characters"
       maxLength={inviteCodeMaxLength}
       codeStyle
+      initialText={initialCode?.slice(0, inviteCodeMaxLength)}
       check={checkInviteCode}
       send={(code) => AppDependencies.familyRepository.joinFamily(code)}
       onDone={onJoined}

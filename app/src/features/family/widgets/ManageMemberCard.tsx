@@ -12,6 +12,7 @@ import { AdminMemberAvatar } from './AdminMemberAvatar';
 import type { AdminPalette } from './adminPalette';
 import { isRemovable, manageRoleBadge, memberStatusBadge } from './manageMemberBadges';
 import { TintBadge } from './TintBadge';
+import { memberDisplayName } from './memberDisplayName';
 
 export type MemberAction = 'details' | 'role' | 'remove';
 
@@ -37,7 +38,7 @@ export function ManageMemberCard({ member, palette, onAction }: ManageMemberCard
         <AdminMemberAvatar name={member.name} avatarUrl={member.avatarUrl} isOnline={member.isOnline} ringColor={palette.card} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: palette.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {member.name}
+            {memberDisplayName(member)}
           </Box>
           <Box sx={{ ...AppTypography.bodySmall, color: palette.subText }}>{member.relation ?? 'Family Member'}</Box>
           <Box sx={{ display: 'flex', gap: '6px', mt: '6px', flexWrap: 'wrap' }}>
@@ -46,7 +47,7 @@ export function ManageMemberCard({ member, palette, onAction }: ManageMemberCard
           </Box>
         </Box>
       </ButtonBase>
-      <IconButton aria-label={`${member.name}: actions`} onClick={(event) => setMenuAnchor(event.currentTarget)} sx={{ color: palette.subText, mr: '4px' }}>
+      <IconButton aria-label={`${memberDisplayName(member)}: actions`} onClick={(event) => setMenuAnchor(event.currentTarget)} sx={{ color: palette.subText, mr: '4px' }}>
         <MoreVertRoundedIcon />
       </IconButton>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>

@@ -65,7 +65,11 @@ export class ManageMembersController {
   constructor(
     readonly family: FamilyModel | undefined,
     private readonly sources: () => ManageMembersSources,
-  ) {}
+    /** The status chip selected at the start ("pending" opens the join requests). */
+    initialStatus = 'all',
+  ) {
+    this.state = { ...this.state, statusFilter: initialStatus };
+  }
 
   get familyId(): number {
     return this.family?.id ?? 0;

@@ -9,6 +9,7 @@ import { AdminMemberAvatar } from './AdminMemberAvatar';
 import { useAdminPalette } from './adminPalette';
 import { isRemovable, manageRoleBadge } from './manageMemberBadges';
 import { TintBadge } from './TintBadge';
+import { memberDisplayName } from './memberDisplayName';
 
 export type MemberDetailsChoice = 'role' | 'remove';
 
@@ -42,7 +43,7 @@ export function MemberDetailsSheet({ member, close }: MemberDetailsSheetProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         <AdminMemberAvatar name={member.name} avatarUrl={member.avatarUrl} size={72} isOnline={member.isOnline} ringColor={palette.card} />
         <Box component="h2" sx={{ ...AppTypography.headlineSmall, fontWeight: 700, color: palette.text, m: 0, textAlign: 'center' }}>
-          {member.name}
+          {memberDisplayName(member)}
         </Box>
         <TintBadge look={manageRoleBadge(member.role)} />
       </Box>

@@ -7,6 +7,7 @@ import type { FamilyMemberModel } from '../../../models/FamilyMemberModel';
 import { AdminMemberAvatar } from './AdminMemberAvatar';
 import type { AdminPalette } from './adminPalette';
 import { transferRoleColors, transferTileSubtitle } from './transferTexts';
+import { memberDisplayName } from './memberDisplayName';
 
 export interface TransferMemberTileProps {
   member: FamilyMemberModel;
@@ -22,7 +23,7 @@ export function TransferMemberTile({ member, selected, palette, onSelect }: Tran
     <ButtonBase
       role="radio"
       aria-checked={selected}
-      aria-label={member.name}
+      aria-label={memberDisplayName(member)}
       onClick={onSelect}
       sx={{
         width: '100%',
@@ -40,7 +41,7 @@ export function TransferMemberTile({ member, selected, palette, onSelect }: Tran
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
           <Box sx={{ ...AppTypography.titleSmall, fontWeight: 700, color: palette.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {member.name}
+            {memberDisplayName(member)}
           </Box>
           <Box
             component="span"

@@ -13,9 +13,8 @@ import type { NotificationModel } from '../../../models/NotificationModel';
 import { useSettingsPalette } from '../../settings/widgets/settingsPalette';
 import { useTranslate, type Translate } from '../../settings/widgets/useTranslate';
 import { NotificationItemCard } from '../widgets/NotificationItemCard';
-import { notificationLook } from '../widgets/notificationLook';
 import { NotificationsAppBar } from '../widgets/NotificationsAppBar';
-import { notificationFamilyGoneText, selectNotificationFamily } from '../widgets/notificationFamily';
+import { notificationFamilyGoneText, notificationTarget } from '../widgets/notificationFamily';
 import { useNotificationInbox } from '../widgets/useNotificationInbox';
 import { showSnackBar } from '../../../core/widgets/SnackBarHost';
 import { useMounted } from '../../settings/widgets/useMounted';
@@ -55,13 +54,13 @@ export default function NotificationsScreen() {
 
   const open = async (notification: NotificationModel) => {
     void inbox.markSingleAsRead(notification);
-    const inFamily = await selectNotificationFamily(notification);
-    if (!mounted.current) return;
-    if (!inFamily) {
+    const target = await notificationTarget(notification);
+    if (!mounted.current || target === 'nothing') return;
+    if (target === 'not-a-member') {
       showSnackBar(notificationFamilyGoneText, { tone: 'error', floating: true });
       return;
     }
-    void navigator.pushNamed(notificationLook(notification.type).route);
+    void navigator.pushNamed(target.route, target.args);
   };
 
   // One screen per opening: a second tap while the first is still on its way opens nothing.

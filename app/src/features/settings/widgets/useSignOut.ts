@@ -7,7 +7,9 @@ import { useMounted } from './useMounted';
 /** The failure's own message, and that nothing changed. */
 export function signOutFailedText(error: unknown): string {
   const reason = (error instanceof Error ? error.message : errorText(error)).trim();
-  return `Logout from all devices failed: ${reason} You are still signed in; please try again.`;
+  // The server's message may end without a full stop; the next sentence must not run into it.
+  const sentence = reason === '' ? '' : /[.!?]$/.test(reason) ? `${reason} ` : `${reason}. `;
+  return `Logout from all devices failed: ${sentence}You are still signed in; please try again.`;
 }
 
 /**
