@@ -110,6 +110,11 @@ export class FamilyRepository extends BaseRepository {
     return this.mapped(async () => accepted(await this.familyService.getFamilyMembers(familyId, query)).data ?? []);
   }
 
+  /** How many join requests wait (first page); the server lists them to admins only, others are refused. */
+  async countJoinRequests(familyId: number): Promise<number> {
+    return (await this.getFamilyMembers(familyId, { status: 'pending', page: 1 })).length;
+  }
+
   async getMemberDetails(familyId: number, memberId: number): Promise<FamilyMemberModel> {
     return this.mapped(async () => required(accepted(await this.familyService.getMemberDetails(familyId, memberId)).data));
   }

@@ -14,14 +14,18 @@ vi.mock('../../../core/di/AppDependencies', () => ({ AppDependencies: deps }));
 
 const ghar = new FamilyModel({ id: 4, name: 'Ghar', inviteCode: 'FAM1234' });
 
-function setUp(fakes: { createFamily?: (name: string) => Promise<FamilyModel>; joinFamily?: (code: string) => Promise<JoinOutcome> } = {}, overHome = false) {
+function setUp(
+  fakes: { createFamily?: (name: string) => Promise<FamilyModel>; joinFamily?: (code: string) => Promise<JoinOutcome> } = {},
+  overHome = false,
+  inviteCode?: string,
+) {
   const repository = {
     createFamily: vi.fn(fakes.createFamily ?? (async () => ghar)),
     joinFamily: vi.fn(fakes.joinFamily ?? (async (): Promise<JoinOutcome> => ({ kind: 'joined', family: ghar }))),
   };
   deps.familyRepository = repository;
   const stack = renderFamilyStack(overHome ? '/home' : '/create-join-family', {
-    '/create-join-family': () => <CreateJoinFamilyScreen />,
+    '/create-join-family': () => <CreateJoinFamilyScreen inviteCode={inviteCode} />,
   });
   if (overHome) stack.push('/create-join-family');
   const user = userEvent.setup();
@@ -54,6 +58,16 @@ describe('family name and invite code checks', () => {
 
 describe('CreateJoinFamilyScreen', () => {
   afterEach(() => clearSnackBars());
+
+  it('opens the join sheet with an invitation\'s code filled in, and joins with one tap', async () => {
+    const { user, repository, names } = setUp({}, true, 'RAO12345');
+    await flush();
+    expect(screen.getByPlaceholderText('ABC123')).toHaveValue('RAO12345');
+    await user.click(screen.getByRole('button', { name: 'Davuvavu se Judein' }));
+    await flush();
+    expect(repository.joinFamily).toHaveBeenCalledExactlyOnceWith('RAO12345');
+    expect(names()).toEqual(['/home', '/home']);
+  });
 
   it('creates a family with the trimmed name, then replaces itself with home', async () => {
     const { user, repository, names } = setUp();

@@ -19,11 +19,14 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 type MembersCall = (familyId: number, query?: FamilyMembersQuery) => Promise<FamilyMemberModel[]>;
 
-function setUp(options: { familyId?: number; selected?: FamilyModel; families?: FamilyModel[]; members?: MembersCall } = {}) {
+function setUp(
+  options: { familyId?: number; selected?: FamilyModel; families?: FamilyModel[]; members?: MembersCall; joinRequests?: (familyId: number) => Promise<number> } = {},
+) {
   const repository = {
     getSelectedFamily: vi.fn(() => ('selected' in options ? options.selected : selected)),
     getFamilies: vi.fn(async () => options.families ?? []),
     getFamilyMembers: vi.fn<MembersCall>(options.members ?? (async () => [])),
+    countJoinRequests: vi.fn(options.joinRequests ?? (async () => 0)),
   };
   deps.familyRepository = repository;
   const stack = renderFamilyStack('/home', { '/family-members': () => <FamilyMembersScreen familyId={options.familyId} /> });
@@ -199,6 +202,31 @@ describe('FamilyMembersScreen', () => {
     expect(repository.getFamilyMembers).toHaveBeenLastCalledWith(5, { search: '', page: 1 });
     expect(screen.getByRole('searchbox', { name: 'Sadasya khojein' })).toHaveValue('');
     expect(screen.getByRole('group', { name: 'Total Sadasya: 1' })).toBeInTheDocument();
+  });
+
+  it('shows an admin the waiting join requests, opening them in Manage Members on "Pending"', async () => {
+    let waiting = 2;
+    const { names, topArguments, repository, navigator } = setUp({ members: async () => [member(1)], joinRequests: async () => waiting });
+    await tick();
+    expect(repository.countJoinRequests).toHaveBeenCalledWith(5);
+    expect(screen.getByText('2 people are waiting for approval')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Join requests'));
+    expect(names()).toEqual(['/home', '/family-members', '/manage-members']);
+    expect(topArguments()).toEqual({ family: selected, status: 'pending' });
+    waiting = 0;
+    act(() => navigator().pop());
+    await tick();
+    expect(screen.queryByText('Join requests')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a member (the server refuses the list)', async () => Promise.reject(new ServerFailure('Forbidden'))],
+    ['an admin without waiting requests', async () => 0],
+  ])('shows no join requests row to %s', async (_who, joinRequests) => {
+    setUp({ members: async () => [member(1)], joinRequests });
+    await tick();
+    expect(screen.getByText('Member 1')).toBeInTheDocument();
+    expect(screen.queryByText('Join requests')).not.toBeInTheDocument();
   });
 
   it('offers to add a member to an empty family', async () => {

@@ -112,7 +112,7 @@ describe('FamilyReportsScreen', () => {
         }),
     });
     await flush();
-    expect([tile('Total Members'), tile('Active Members'), tile('Pending')]).toEqual(['7', '6', '1']);
+    expect([tile('Total Members'), tile('Active Members'), tile('Pending Requests')]).toEqual(['7', '6', '1']);
     expect(within(screen.getByRole('list', { name: 'Role Distribution' })).getAllByRole('listitem').map((chip) => chip.textContent)).toEqual([
       'ADMIN: 2',
       'MEMBER: 3',

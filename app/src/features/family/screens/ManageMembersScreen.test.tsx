@@ -81,6 +81,7 @@ describe('ManageMembersScreen', () => {
         member(1, { name: 'Durek', role: FamilyRole.primaryAdmin, status: 'active' }),
         member(2, { name: 'Lomai', role: FamilyRole.superAdmin, status: 'Removed', relation: 'Patni' }),
         member(3, { name: '', role: FamilyRole.child, status: 'waiting' }),
+        member(4, { name: ' ', mobile: '9876543210', role: FamilyRole.member, status: 'pending' }),
       ],
     });
     await tick();
@@ -88,7 +89,9 @@ describe('ManageMembersScreen', () => {
     expect(cards().map((card) => card.textContent)).toEqual([
       'DDurekFamily Member👑 PRIMARY ADMINACTIVE',
       'LLomaiPatniMEMBERREMOVED',
-      'MFamily MemberMEMBERWAITING',
+      'MFamily MemberFamily MemberMEMBERWAITING',
+      // Without a name, the number stands in.
+      'M+91 98765 43210Family MemberMEMBERPENDING',
     ]);
     expect(within(cards()[1]).getByText('REMOVED')).toHaveStyle({ color: '#DC2626' });
     expect(within(cards()[2]).getByText('WAITING')).toHaveStyle({ color: '#059669' });

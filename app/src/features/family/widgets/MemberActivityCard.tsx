@@ -21,7 +21,7 @@ export function MemberActivityCard({ members, palette }: { members: MemberReport
       <MetricRow>
         <ReportMetricTile label="Total Members" value={members.totalMembers} icon={<PeopleAltRoundedIcon />} color={reportColors.blue} palette={palette} />
         <ReportMetricTile label="Active Members" value={members.activeMembers} icon={<HowToRegRoundedIcon />} color={reportColors.green} palette={palette} />
-        <ReportMetricTile label="Pending" value={members.inactiveMembers} icon={<PersonOffRoundedIcon />} color={reportColors.slate} palette={palette} />
+        <ReportMetricTile label="Pending Requests" value={members.inactiveMembers} icon={<PersonOffRoundedIcon />} color={reportColors.slate} palette={palette} />
       </MetricRow>
       {roles.length > 0 && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -16,10 +16,11 @@ export function useJoinRequestCount(familyId: number): { count: number; reload: 
       setCount(0);
       return;
     }
-    void AppDependencies.familyRepository
-      .getFamilyMembers(familyId, { status: 'pending', page: 1 })
+    void Promise.resolve()
+      .then(() => AppDependencies.familyRepository.countJoinRequests(familyId))
       .then(
-        (members) => members.length,
+        (found) => found,
+        // A refusal (not an admin) or a failed load: no row.
         () => 0,
       )
       .then((found) => {

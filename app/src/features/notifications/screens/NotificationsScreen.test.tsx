@@ -339,3 +339,35 @@ describe('a notification of another family', () => {
     expect(repository.markAsRead).toHaveBeenCalledWith(9);
   });
 });
+
+describe('a notification that leads elsewhere than its family', () => {
+  async function open(fields: Record<string, unknown>, memberOf: number[]) {
+    const family = familyRepositories(1, memberOf);
+    const stack = await setUp([note(9, fields)], 1);
+    Object.assign(deps, { familyRepository: family.familyRepository });
+    (deps.authRepository as Record<string, unknown>).setSelectedFamily = family.setSelectedFamily;
+    clearSnackBars();
+    fireEvent.click(within(card(9)).getByRole('button', { name: 'Title 9' }));
+    await flush();
+    return stack;
+  }
+
+  it('leads the invitee of a family they are not in to join it, with the code filled in', async () => {
+    const { names, navigator } = await open({ type: 'family_invitation', family_id: 2, data: { family_id: 2, invite_code: 'RAO12345' } }, [1]);
+    expect(names()).toEqual(['/home', '/notifications', '/create-join-family']);
+    expect(navigator().entries.at(-1)?.settings?.arguments).toEqual({ invite_code: 'RAO12345' });
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it('opens the family of an invitation already taken up', async () => {
+    const { names } = await open({ type: 'family_invitation', family_id: 2, data: { family_id: 2, invite_code: 'RAO12345' } }, [1, 2]);
+    expect(names()).toEqual(['/home', '/notifications', '/family-members']);
+  });
+
+  it('opens nothing for a deactivated family, and says nothing', async () => {
+    const { names, repository } = await open({ type: 'family_deactivated', data: { family_name: 'Band Ghar' } }, [1]);
+    expect(names()).toEqual(['/home', '/notifications']);
+    expect(currentSnackBar()).toBeNull();
+    expect(repository.markAsRead).toHaveBeenCalledWith(9);
+  });
+});
