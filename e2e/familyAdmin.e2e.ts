@@ -83,7 +83,7 @@ test('a head turns on approval, a stranger asks to join and is admitted from Man
 
   // Both read the same log: the family's activity on home, the admin actions on the panel.
   await expect(shown(stranger, 'Haal Ki Gatividhi')).toBeVisible();
-  await expect(shown(stranger, 'A family member joined the family')).toBeVisible();
+  await expect(shown(stranger, `${formatted(strangerMobile)} joined the family`)).toBeVisible();
   await head.goBack();
   await expect(shown(head, 'Join request approved')).toBeVisible();
   await expect(shown(head, 'Join request received')).toBeVisible();
