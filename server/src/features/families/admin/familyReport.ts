@@ -1,3 +1,4 @@
+import { personName } from '../../notifications/displayName';
 import type { AppContext } from '../../../context';
 import type { FamilyRow } from '../../../db/schema';
 import { chatCountsFor, storageBytesFor } from './reportFeeds';
@@ -20,9 +21,6 @@ export const REPORT_INVITES_LIMIT = 10;
 
 const MB = 1024 ** 2;
 const GB = 1024 ** 3;
-
-/** A blank name is no name: the app then shows its own default. */
-const nameOrNull = (name: string | null) => (name === null || name.trim() === '' ? null : name);
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
@@ -68,7 +66,8 @@ export async function buildFamilyReport(ctx: ReportContext, family: FamilyRow, p
       inactive_members: counts.pending,
       pending_members: counts.pending,
       role_distribution: Object.fromEntries(roles.map(({ role, count }) => [role, count])),
-      recently_joined: joined.map((member) => ({ ...member, name: nameOrNull(member.name) })),
+      // Without a name, the formatted number stands in; the number itself stays out of the report.
+      recently_joined: joined.map(({ mobile, ...member }) => ({ ...member, name: personName(member.name, mobile, '') || null })),
       activity_count: joins + invitesSent + events,
     },
     chat: {
@@ -94,7 +93,7 @@ export async function buildFamilyReport(ctx: ReportContext, family: FamilyRow, p
       total: invitesSent,
       total_invites: invitesSent,
       status_summary: Object.fromEntries(statuses.map(({ status, count }) => [status, count])),
-      invites: invites.map((invite) => ({ ...invite, invited_by_name: nameOrNull(invite.invited_by_name) })),
+      invites: invites.map(({ invited_by_mobile: mobile, ...invite }) => ({ ...invite, invited_by_name: personName(invite.invited_by_name, mobile, '') || null })),
     },
   };
 }

@@ -205,14 +205,16 @@ describe('GET /api/families/:id/reports, counts per period', () => {
     expect(week.storage.storage_limit_bytes).toBe(5 * 1024 ** 3);
   });
 
-  it('sends no name for an unnamed joiner or inviter, so the app shows its own', async () => {
-    const head = await newUser(t);
+  it('names an unnamed joiner or inviter by their formatted number, and sends no number besides', async () => {
+    const head = await newUser(t, '', '9000011111');
     const family = await createFamilyAs(t, head, 'Bina Naam');
-    await addMember(t, family);
+    t.clock.advanceSeconds(1);
+    await addMember(t, family, { mobile: '9000022222' });
     await sentInvite(t, family, head);
     const data = (await report(t, family.id, head.token, '?period=all')).json().data;
-    expect(data.members.recently_joined.map((row: { name: string | null }) => row.name)).toEqual([null, null]);
-    expect(data.invites.invites.map((row: { invited_by_name: string | null }) => row.invited_by_name)).toEqual([null]);
+    expect(data.members.recently_joined.map((row: { name: string | null }) => row.name)).toEqual(['+91 90000 22222', '+91 90000 11111']);
+    expect(data.invites.invites.map((row: { invited_by_name: string | null }) => row.invited_by_name)).toEqual(['+91 90000 11111']);
+    expect(JSON.stringify(data.members.recently_joined)).not.toContain('9000022222');
   });
 });
 

@@ -47,6 +47,7 @@ export interface JoinedMemberRow {
   member_id: number;
   user_id: number;
   name: string;
+  mobile: string;
   role: string;
   avatar_url: string | null;
   joined_at: string;
@@ -62,7 +63,7 @@ export async function listJoinedSince(
   let query = db
     .selectFrom('family_members as m')
     .innerJoin('users as u', 'u.id', 'm.user_id')
-    .select(['m.id as member_id', 'm.user_id', 'u.name', 'm.role', 'u.profile_photo as avatar_url', 'm.joined_at'])
+    .select(['m.id as member_id', 'm.user_id', 'u.name', 'u.mobile', 'm.role', 'u.profile_photo as avatar_url', 'm.joined_at'])
     .where('m.family_id', '=', familyId)
     .where('m.status', '=', 'active')
     .where('m.joined_at', 'is not', null);
@@ -111,6 +112,7 @@ export interface InviteRow {
   expires_at: string;
   created_at: string;
   invited_by_name: string | null;
+  invited_by_mobile: string | null;
 }
 
 type InviteTables = Database & { i: Database['family_invites'] };
@@ -170,6 +172,7 @@ export async function listInvitesSince(
       'i.expires_at',
       'i.created_at',
       'inviter.name as invited_by_name',
+      'inviter.mobile as invited_by_mobile',
     ])
     .orderBy('i.created_at', 'desc')
     .orderBy('i.id', 'desc')
