@@ -42,7 +42,8 @@ test('two people form a family and see each other', async ({ browser }) => {
     [b, mobileA],
   ] as const) {
     await page.getByText('Family Members').first().click();
-    const row = page.getByText(formatted(other)).first();
+    // Home below names the new member by number too (its activity), so only the shown one counts.
+    const row = page.getByText(formatted(other)).filter({ visible: true }).first();
     await expect(row).toBeVisible();
     await row.click();
     await expect(page.getByText('Member Profile')).toBeVisible();

@@ -64,9 +64,10 @@ test('a head turns on approval, a stranger asks to join and is admitted from Man
   await head.goBack();
   await shown(head, 'Manage Members').click();
   await expect(head.getByRole('searchbox')).toBeVisible();
-  // The list has answered with the head alone: the request is not among the members.
+  // The list has answered with the head alone: the request is not among the members (the admin
+  // log below names the requester by number, hence the list).
   await expect(head.getByRole('button', { name: /: actions$/ })).toHaveCount(1);
-  await expect(head.getByText(formatted(strangerMobile))).toHaveCount(0);
+  await expect(head.getByRole('list', { name: 'Members' }).getByText(formatted(strangerMobile))).toHaveCount(0);
   await head.getByRole('button', { name: 'Pending', exact: true }).click();
   await expect(shown(head, 'PENDING')).toBeVisible();
   await head.getByRole('button', { name: /: actions$/ }).first().click();
