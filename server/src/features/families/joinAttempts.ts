@@ -29,6 +29,19 @@ export async function lockUserJoins(trx: Kysely<Database>, userId: number): Prom
   await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
 
+/**
+ * Housekeeping before a join: refusals older than the hour count for nobody any more. Two joins
+ * may prune the same rows at once; one that loses such a race leaves them to the next.
+ */
+export async function pruneJoinAttempts(db: Kysely<Database>, now: Date): Promise<void> {
+  const since = new Date(now.getTime() - HOUR_MS).toISOString();
+  try {
+    await db.deleteFrom('family_join_attempts').where('created_at', '<=', since).execute();
+  } catch {
+    // Nothing depends on it: every count reads only the last hour.
+  }
+}
+
 export interface JoinAttemptCheck {
   userId: number;
   clientAddress: string;
@@ -44,8 +57,6 @@ export interface JoinAttemptCheck {
  */
 export async function checkJoinAttempts(db: Kysely<Database>, check: JoinAttemptCheck): Promise<void> {
   const since = new Date(check.now.getTime() - HOUR_MS).toISOString();
-  // Only the user's own old rows: their joins hold the lock, so no two prunes touch one row.
-  await db.deleteFrom('family_join_attempts').where('user_id', '=', check.userId).where('created_at', '<=', since).execute();
   const own = await countSince(db, 'user_id', check.userId, since);
   if (own >= JOIN_ATTEMPT_CAPS.perUser) throw new HttpError(429, JOIN_CAP_MESSAGE);
   if (own === 0) return;

@@ -5,7 +5,7 @@ import { notifyMemberJoined } from '../notifications/producers';
 import { recordActivity } from './activity/activityRepository';
 import type { FamilyJson } from './familyJson';
 import { acceptPendingInvites, liveInviteKind } from './inviteRepository';
-import { checkJoinAttempts, lockUserJoins, recordRefusedJoin } from './joinAttempts';
+import { checkJoinAttempts, lockUserJoins, pruneJoinAttempts, recordRefusedJoin } from './joinAttempts';
 import { findMembership, insertMembership, updateMembership } from './memberRepository';
 import { findActiveFamilyByCode, findFamilyForUser } from './repository';
 import { findFamilyRules } from './admin/familyAdminRepository';
@@ -103,6 +103,7 @@ async function hasAdminInvite(trx: Trx, user: UserRow, inviteCode: string, now: 
  * counted one after another.
  */
 export async function joinFamily(ctx: JoinContext, user: UserRow, inviteCode: string, clientAddress: string): Promise<JoinResult> {
+  await pruneJoinAttempts(ctx.db, ctx.clock());
   const outcome = await ctx.db.transaction().execute(async (trx): Promise<{ joined: JoinResult } | { refused: GuessRefusal }> => {
     await lockUserJoins(trx, user.id);
     const clock = ctx.clock();
