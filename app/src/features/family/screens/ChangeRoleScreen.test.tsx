@@ -126,6 +126,20 @@ describe('ChangeRoleScreen', () => {
     expect(repository.updateMemberRole).toHaveBeenCalledExactlyOnceWith(5, 9, 'MEMBER');
   });
 
+  it('names an unnamed joiner by their number on the card, in the dialog and in the snack bar', async () => {
+    const unnamed = member(9, { name: '', mobile: '9876543210', role: FamilyRole.member, status: 'pending' });
+    const { update } = setUp({ member: unnamed });
+    await flush();
+    expect(screen.getByText('+91 98765 43210')).toBeInTheDocument();
+    update();
+    await flush();
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByText('Kya aap +91 98765 43210 ka role "MEMBER" se badal kar "MEMBER" karna chahte hain?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Haan, Badal Dein' }));
+    await flush();
+    expect(currentSnackBar()).toMatchObject({ message: '+91 98765 43210 ka role safalta-purvak badla gaya!' });
+  });
+
   it('a demotion warns that admin rights end', async () => {
     const { card, update } = setUp({ member: lomai });
     await flush();
