@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { notifyUsers } from './notifyUsers';
 import { personName } from './displayName';
+import { activeMemberIds } from './producers';
 
 /*
  * The inbox side of a family's life cycle. Every type holds "member" or "family", so the
@@ -108,16 +109,10 @@ export async function notifyHeadTransferred(
   db: Db,
   input: { family: FamilyRef; actorId: number; newHeadId: number; now: string },
 ): Promise<void> {
-  const members = await db
-    .selectFrom('family_members')
-    .select('user_id')
-    .where('family_id', '=', input.family.id)
-    .where('status', '=', 'active')
-    .where('user_id', '!=', input.actorId)
-    .execute();
+  const members = (await activeMemberIds(db, input.family.id)).filter((id) => id !== input.actorId);
   const who = await nameOf(db, input.newHeadId, 'A family member');
   await notifyUsers(db, {
-    userIds: members.map((row) => row.user_id),
+    userIds: members,
     familyId: input.family.id,
     type: 'family_head_transferred',
     title: 'New Head of Family',
@@ -132,16 +127,10 @@ export async function notifyHeadTransferred(
  * the family is gone for them, so it opens nothing that needs it.
  */
 export async function notifyFamilyDeactivated(db: Db, input: { family: FamilyRef; actorId: number; now: string }): Promise<void> {
-  const members = await db
-    .selectFrom('family_members')
-    .select('user_id')
-    .where('family_id', '=', input.family.id)
-    .where('status', '=', 'active')
-    .where('user_id', '!=', input.actorId)
-    .execute();
+  const members = (await activeMemberIds(db, input.family.id)).filter((id) => id !== input.actorId);
   const who = await nameOf(db, input.actorId, 'A family admin');
   await notifyUsers(db, {
-    userIds: members.map((row) => row.user_id),
+    userIds: members,
     familyId: null,
     type: 'family_deactivated',
     title: 'Family deactivated',
