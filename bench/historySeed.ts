@@ -12,9 +12,9 @@ export interface HistoryFamily {
   familyId: number;
   /** A family of `rows` members (the viewer at its head), apart so the other lists keep two members. */
   membersFamilyId: number;
-  /** A month and a day inside the seeded events. */
+  /** Last month and the month before, inside the seeded events. */
   month: string;
-  day: string;
+  earlierMonth: string;
 }
 
 export interface HistoryData {
@@ -37,10 +37,9 @@ async function bulk<T extends keyof Database & string>(db: Db, table: T, count: 
   const columns = Object.keys(row(0)).length;
   const batch = Math.max(1, Math.floor(30_000 / columns));
   await db.transaction().execute(async (trx) => {
+    // Oldest first, so ids grow with time as they do in use.
     for (let start = 0; start < count; start += batch) {
-      const rows = Array.from({ length: Math.min(batch, count - start) }, (_, k) => row(start + k));
-      // Oldest first, so ids grow with time as they do in use.
-      rows.reverse();
+      const rows = Array.from({ length: Math.min(batch, count - start) }, (_, k) => row(count - 1 - start - k));
       await trx.insertInto(table).values(rows as never).execute();
     }
   });
@@ -191,12 +190,13 @@ async function seedFamily(db: Db, tag: string, rows: number): Promise<HistoryFam
     }
   });
 
-  // Last month, whole within six weeks back, and a day in it.
-  const lastMonth = new Date(EPOCH);
-  lastMonth.setUTCDate(1);
-  lastMonth.setUTCMonth(lastMonth.getUTCMonth() - 1);
-  const month = lastMonth.toISOString().slice(0, 7);
-  return { rows, token: await signInAs(db, viewer), familyId, membersFamilyId, month, day: `${month}-15` };
+  const monthsBack = (months: number) => {
+    const day = new Date(EPOCH);
+    day.setUTCDate(1);
+    day.setUTCMonth(day.getUTCMonth() - months);
+    return day.toISOString().slice(0, 7);
+  };
+  return { rows, token: await signInAs(db, viewer), familyId, membersFamilyId, month: monthsBack(1), earlierMonth: monthsBack(2) };
 }
 
 /** Migrates the database and seeds a family with 1,000 rows in every list, one with 100,000 and a new one. */

@@ -47,12 +47,12 @@ export const HISTORY_LISTS: List[] = [
   paged('call history', (f) => `${family(f)}/video-calls`, 20),
   paged('SOS history', (f) => `${family(f)}/sos`, 20),
   paged('member list', (f) => `/api/families/${f.membersFamilyId}/members`, 20),
-  // A month's day marks, and one day of it as the deeper read.
-  { name: 'month of events', first: (f) => `${family(f)}/events/indicators?month=${f.month}`, deep: (f) => `${family(f)}/events/date/${f.day}` },
+  // Last month's day marks, and those of the month before as the deeper read.
+  { name: 'month of events', first: (f) => `${family(f)}/events/indicators?month=${f.month}`, deep: (f) => `${family(f)}/events/indicators?month=${f.earlierMonth}` },
   // The admin dashboard lists the latest activity; it has no further pages.
   { name: 'family activity', first: (f) => `${family(f)}/admin/dashboard` },
-  // The report's default period, and all time as the deeper read.
-  { name: 'admin report', first: (f) => `${family(f)}/reports`, deep: (f) => `${family(f)}/reports?period=all` },
+  // The report of the app's default period; it has no pages.
+  { name: 'admin report', first: (f) => `${family(f)}/reports` },
 ];
 
 interface Figure {

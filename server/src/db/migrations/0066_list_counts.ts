@@ -120,6 +120,16 @@ function postgresTriggers({ table, owner, key, counters }: CountedTable): string
   return statements;
 }
 
+/** Sets every count from the rows there are. */
+export async function fillListCounts(db: Kysely<unknown>): Promise<void> {
+  for (const counted of COUNTED) {
+    const sums = counted.counters.map(
+      (c) => `${c.column} = (select coalesce(sum(${delta(c, 'r')}), 0) from ${counted.table} as r where r.${counted.key} = ${counted.owner}.id)`,
+    );
+    await sql.raw(`update ${counted.owner} set ${sums.join(', ')}`).execute(db);
+  }
+}
+
 /**
  * Counts the lists show as their `total` (and the report's sums), kept on the family's or the
  * user's row by triggers in the same transaction as every insert, delete and change of the rows,
@@ -132,10 +142,9 @@ export function listCounts(dialect: SqlDialect): Migration {
         for (const { column } of counted.counters) {
           await db.schema.alterTable(counted.owner).addColumn(column, 'bigint', (col) => col.notNull().defaultTo(0)).execute();
         }
-        const sums = counted.counters.map(
-          (c) => `${c.column} = (select coalesce(sum(${delta(c, 'r')}), 0) from ${counted.table} as r where r.${counted.key} = ${counted.owner}.id)`,
-        );
-        await sql.raw(`update ${counted.owner} set ${sums.join(', ')}`).execute(db);
+      }
+      await fillListCounts(db);
+      for (const counted of COUNTED) {
         for (const statement of dialect === 'postgres' ? postgresTriggers(counted) : sqliteTriggers(counted)) await sql.raw(statement).execute(db);
       }
     },
