@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import { fillListCounts } from './migrations/0066_list_counts';
+import { fillFondpingHistoryCounts } from './migrations/0067_fondping_history_counts';
 import type { Database } from './schema';
 
 let t: TestApp;
@@ -46,12 +47,17 @@ async function keptAndCounted() {
       u.system_notification_count, (select count(*) from notifications r where r.user_id = u.id and r.category = 'system') as system_notifications,
       u.unread_notification_count, (select count(*) from notifications r where r.user_id = u.id and r.is_read = 0) as unread
     from users u order by u.id`.execute(db);
+  const members = await sql<Record<string, unknown>>`
+    select m.id, m.fondping_history_count,
+      (select count(*) from fondpings f where f.family_id = m.family_id and (f.sender_id = m.user_id or (f.status = 'SENT'
+        and exists (select 1 from fondping_recipients r where r.fondping_id = f.id and r.user_id = m.user_id)))) as history
+    from family_members m order by m.id`.execute(db);
   // Each row as [kept, counted] pairs, numbers on both databases.
   const pairs = (row: Record<string, unknown>) => {
     const values = Object.values(row).map(Number);
     return { id: values[0], pairs: Array.from({ length: (values.length - 1) / 2 }, (_, i) => [values[1 + 2 * i], values[2 + 2 * i]]) };
   };
-  return [...families.rows.map(pairs), ...users.rows.map(pairs)];
+  return [...families.rows.map(pairs), ...users.rows.map(pairs), ...members.rows.map(pairs)];
 }
 
 async function expectCountsTrue(): Promise<void> {
@@ -74,7 +80,31 @@ describe('counts kept with the rows', () => {
   it('stay true across inserts, deletes, soft deletes, status changes, moves and cascades', async () => {
     const [a, b] = [await user('9000000001'), await user('9000000002')];
     const [one, two] = [await family('ONE', a), await family('TWO', b)];
+    for (const [familyId, userId] of [[one, a], [one, b], [two, b]]) {
+      await db.insertInto('family_members').values({ family_id: familyId, user_id: userId, nickname: null, relation: null, joined_at: NOW, last_active_at: null, created_at: NOW }).execute();
+    }
+    const note = async (sender: number | null, status: string, recipients: number[], text: string) => {
+      const { id } = await db
+        .insertInto('fondpings')
+        .values({ family_id: one, sender_id: sender, message: text, type: 'CUSTOM', status, scheduled_at: null, sent_at: null, cancelled_at: null, created_at: NOW })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (recipients.length > 0) await db.insertInto('fondping_recipients').values(recipients.map((userId) => ({ fondping_id: id, user_id: userId }))).execute();
+    };
+    const noteId = async (text: string) => (await db.selectFrom('fondpings').select('id').where('message', '=', text).executeTakeFirstOrThrow()).id;
     const steps: [string, () => Promise<unknown>][] = [
+      ['a note sent, one scheduled, one to oneself', async () => {
+        await note(a, 'SENT', [b], 'sent');
+        await note(b, 'SCHEDULED', [a], 'later');
+        await note(a, 'SENT', [a, b], 'self');
+      }],
+      ['a scheduled note delivered', () => db.updateTable('fondpings').set({ status: 'SENT' }).where('message', '=', 'later').execute()],
+      ['a note cancelled', async () => {
+        await note(b, 'SCHEDULED', [a], 'never');
+        await db.updateTable('fondpings').set({ status: 'CANCELLED' }).where('message', '=', 'never').execute();
+      }],
+      ['a recipient removed from a note', async () => db.deleteFrom('fondping_recipients').where('fondping_id', '=', await noteId('self')).where('user_id', '=', b).execute()],
+      ['a note deleted with its recipients', () => db.deleteFrom('fondpings').where('message', '=', 'sent').execute()],
       ['messages, several in one statement', () => db.insertInto('chat_messages').values([message(one, a, 'x'), message(one, b, 'y'), message(two, b, 'z')]).execute()],
       ['a message deleted softly', () => db.updateTable('chat_messages').set({ deleted_at: NOW }).where('text', '=', 'x').execute()],
       ['a message restored', () => db.updateTable('chat_messages').set({ deleted_at: null }).where('text', '=', 'x').execute()],
@@ -121,6 +151,8 @@ describe('counts kept with the rows', () => {
     // What the steps leave in the first family (its one message moved away).
     const kept = await db.selectFrom('families').selectAll().where('id', '=', one).executeTakeFirstOrThrow();
     expect([kept.message_count, kept.photo_count, kept.photo_bytes, kept.chat_file_bytes, kept.album_count, kept.call_count, kept.sos_resolved_count].map(Number)).toEqual([0, 1, 120, 100, 1, 1, 1]);
+    const history = await db.selectFrom('family_members').select('fondping_history_count').where('family_id', '=', one).where('user_id', '=', a).executeTakeFirstOrThrow();
+    expect(Number(history.fondping_history_count)).toBe(2);
   });
 
   it('are filled from the rows already there when the migration runs', async () => {
@@ -133,9 +165,16 @@ describe('counts kept with the rows', () => {
     await sql.raw(`update families set ${columns.map((column) => `${column} = 0`).join(', ')}`).execute(db);
     await sql`update users set notification_count = 0, event_notification_count = 0, unread_notification_count = 0`.execute(db);
 
+    const member = await db.insertInto('family_members').values({ family_id: home, user_id: head, nickname: null, relation: null, joined_at: NOW, last_active_at: null, created_at: NOW }).returning('id').executeTakeFirstOrThrow();
+    await db.insertInto('fondpings').values({ family_id: home, sender_id: head, message: 'm', type: 'CUSTOM', status: 'SENT', scheduled_at: null, sent_at: null, cancelled_at: null, created_at: NOW }).execute();
+    await sql`update family_members set fondping_history_count = 0`.execute(db);
+
     await fillListCounts(db as unknown as Kysely<unknown>);
+    await fillFondpingHistoryCounts(db as unknown as Kysely<unknown>);
     await expectCountsTrue();
     const kept = await db.selectFrom('families').select(['message_count', 'video_bytes']).where('id', '=', home).executeTakeFirstOrThrow();
     expect([Number(kept.message_count), Number(kept.video_bytes)]).toEqual([2, 30]);
+    const history = await db.selectFrom('family_members').select('fondping_history_count').where('id', '=', member.id).executeTakeFirstOrThrow();
+    expect(Number(history.fondping_history_count)).toBe(1);
   });
 });

@@ -357,12 +357,17 @@ export interface FamilyCounts {
   sos_cancelled_count: Counted;
 }
 
+/** The size of a member's Fondping history, kept by the database's triggers with the notes. */
+export interface MemberCounts {
+  fondping_history_count: Counted;
+}
+
 export interface Database {
   users: UsersTable & UserCounts;
   sessions: SessionsTable;
   otp_codes: OtpCodesTable;
   families: FamiliesTable & FamilyCounts;
-  family_members: FamilyMembersTable;
+  family_members: FamilyMembersTable & MemberCounts;
   family_invites: FamilyInvitesTable;
   events: EventsTable;
   event_members: EventMembersTable;

@@ -119,11 +119,10 @@ function historyOf(db: Kysely<Database>, familyId: number, userId: number) {
     );
 }
 
+/** Kept on the membership row with the notes, so a page never counts the history. */
 export async function countHistory(db: Kysely<Database>, familyId: number, userId: number): Promise<number> {
-  const row = await historyOf(db, familyId, userId)
-    .select((eb) => eb.fn.countAll().as('count'))
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+  const row = await db.selectFrom('family_members').select('fondping_history_count').where('family_id', '=', familyId).where('user_id', '=', userId).executeTakeFirst();
+  return Number(row?.fondping_history_count ?? 0);
 }
 
 export async function listHistoryIds(
