@@ -76,6 +76,8 @@ export async function historySize(label: string, databaseUrl: string, distDir: s
   try {
     const rate = async (url: string, of: HistoryFamily) => {
       const result = await load(`${server.address}${url}`, headersFor(of), seconds);
+      // A slow list leaves answers queued when the window closes; the next window starts after them.
+      await fetch(`${server.address}/api/app/privacy`).then((response) => response.arrayBuffer());
       return { rate: result.requestsPerSecond, failures: result.errors + result.non2xx };
     };
     const compare = async (name: string, small: () => [string, HistoryFamily], large: () => [string, HistoryFamily], deep?: () => [string, HistoryFamily]): Promise<Figure> => {
@@ -114,7 +116,8 @@ export async function historySize(label: string, databaseUrl: string, distDir: s
       `\n${label}, history size: ${small.toLocaleString('en')} and ${large.toLocaleString('en')} rows in every list (seeded in ${seededIn.toFixed(0)} s), ` +
         `median of ${rounds} rounds of ${seconds} s windows; goals: first page x${FIRST_PAGE_GOAL} of the young family's, deep page (${DEEP_OFFSET} rows in) x${DEEP_PAGE_GOAL} of the first`,
     );
-    console.log(`  ${'list'.padEnd(20)} ${'first @1k'.padStart(10)} ${'first @100k'.padStart(12)} ${'ratio'.padStart(7)} ${'deep @100k'.padStart(11)} ${'deep/first'.padStart(11)}`);
+    const [at1, at2] = [small, large].map((rows) => `@${rows >= 1000 ? `${rows / 1000}k` : rows}`);
+    console.log(`  ${'list'.padEnd(20)} ${`first ${at1}`.padStart(10)} ${`first ${at2}`.padStart(12)} ${'ratio'.padStart(7)} ${`deep ${at2}`.padStart(11)} ${'deep/first'.padStart(11)}`);
     let allMet = true;
     const line = (figure: Figure, smallName = '') => {
       const firstMet = figure.firstRatio >= FIRST_PAGE_GOAL;

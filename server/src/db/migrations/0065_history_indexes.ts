@@ -18,7 +18,8 @@ export function historyIndexes(): Migration {
       await index('sos_alerts_list_idx', 'sos_alerts', ['family_id', 'created_at', 'id']);
       await index('sos_alerts_status_list_idx', 'sos_alerts', ['family_id', 'status', 'created_at', 'id']);
       await index('family_activity_list_idx', 'family_activity', ['family_id', 'created_at', 'id']);
-      await index('fondpings_list_idx', 'fondpings', ['family_id', 'created_at', 'id']);
+      // With what the history's filter reads of a note, so a deep page skips index entries only.
+      await index('fondpings_list_idx', 'fondpings', ['family_id', 'created_at', 'id', 'sender_id', 'status']);
       // The report counts a period's messages and events by when they were written.
       await index('chat_messages_family_created_idx', 'chat_messages', ['family_id', 'created_at']);
       await index('events_family_created_idx', 'events', ['family_id', 'created_at']);
