@@ -112,7 +112,11 @@ function historyOf(db: Kysely<Database>, familyId: number, userId: number) {
               .selectFrom('fondping_recipients as r')
               .select('r.id')
               .whereRef('r.fondping_id', '=', 'f.id')
-              .where('r.user_id', '=', userId),
+              .where('r.user_id', '=', userId)
+              // An offset keeps PostgreSQL from hashing every note the user received to test the
+              // page's few: the list then walks its index and stops at the page.
+              .limit(1)
+              .offset(0),
           ),
         ]),
       ]),
