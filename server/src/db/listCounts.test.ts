@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp';
+import { addMember, createFamilyAs, newUser } from '../features/families/familyTestHelpers';
+import { call, createTestApp, type TestApp } from '../testing/testApp';
 import { fillListCounts } from './migrations/0066_list_counts';
 import { fillFondpingHistoryCounts } from './migrations/0067_fondping_history_counts';
 import type { Database } from './schema';
@@ -176,5 +177,34 @@ describe('counts kept with the rows', () => {
     expect([Number(kept.message_count), Number(kept.video_bytes)]).toEqual([2, 30]);
     const history = await db.selectFrom('family_members').select('fondping_history_count').where('id', '=', member.id).executeTakeFirstOrThrow();
     expect(Number(history.fondping_history_count)).toBe(1);
+  });
+
+  it('give the lists their totals as alerts change status and notifications are read', async () => {
+    const head = await newUser(t, 'Meera Rao');
+    const home = await createFamilyAs(t, head, 'Rao Ghar');
+    const member = await addMember(t, home, { name: 'Kiran Rao' });
+    const get = async (token: string, url: string) => (await call(t.app, 'GET', url, { token })).json().data;
+    const sosTotals = async () =>
+      Promise.all(['', '?status=ACTIVE', '?status=RESOLVED', '?status=CANCELLED'].map(async (query) => (await get(head.token, `/api/families/${home.id}/sos${query}`)).total));
+
+    const raised = (await call(t.app, 'POST', `/api/families/${home.id}/sos`, { token: member.token, body: { location_sharing_enabled: false } })).json().data;
+    expect(await sosTotals()).toEqual([1, 1, 0, 0]);
+    expect((await call(t.app, 'POST', `/api/sos/${raised.id}/resolve`, { token: head.token, body: {} })).statusCode).toBe(200);
+    expect(await sosTotals()).toEqual([1, 0, 1, 0]);
+    const second = (await call(t.app, 'POST', `/api/families/${home.id}/sos`, { token: member.token, body: { location_sharing_enabled: false } })).json().data;
+    expect((await call(t.app, 'POST', `/api/sos/${second.id}/cancel`, { token: member.token, body: {} })).statusCode).toBe(200);
+    expect(await sosTotals()).toEqual([2, 0, 1, 1]);
+
+    // The head was told of the alerts and what became of them.
+    const rows = await db.selectFrom('notifications').select(['category', 'is_read']).where('user_id', '=', head.userId).execute();
+    expect(rows.length).toBeGreaterThan(1);
+    for (const category of ['messages', 'events', 'system']) {
+      expect((await get(head.token, `/api/notifications?category=${category}`)).total).toBe(rows.filter((row) => row.category === category).length);
+    }
+    expect((await get(head.token, '/api/notifications')).total).toBe(rows.length);
+    expect((await get(head.token, '/api/notifications/unread-count')).unread_count).toBe(rows.filter((row) => Number(row.is_read) === 0).length);
+    expect((await call(t.app, 'POST', '/api/notifications/read-all', { token: head.token, body: {} })).statusCode).toBe(200);
+    expect((await get(head.token, '/api/notifications/unread-count')).unread_count).toBe(0);
+    await expectCountsTrue();
   });
 });
