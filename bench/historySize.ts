@@ -1,7 +1,7 @@
 import { load } from './load';
 import { median } from './phoneProfile';
 import { seedHistory, type HistoryFamily } from './historySeed';
-import { startServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from './serverProcess';
 
 /**
  * "History size": what a list costs in a family that has lived with the app for years against a
@@ -12,7 +12,7 @@ import { startServerProcess } from './serverProcess';
 
 export const HISTORY_SIZES = { small: Number(process.env.BENCH_HISTORY_SMALL ?? 1_000), large: Number(process.env.BENCH_HISTORY_LARGE ?? 100_000) };
 const seconds = Number(process.env.BENCH_HISTORY_SECONDS ?? 2);
-const rounds = Number(process.env.BENCH_HISTORY_ROUNDS ?? 3);
+const defaultRounds = Number(process.env.BENCH_HISTORY_ROUNDS ?? 3);
 /** How far into a list the deep page starts. */
 const DEEP_OFFSET = 960;
 
@@ -55,6 +55,18 @@ export const HISTORY_LISTS: List[] = [
   { name: 'admin report', first: (f) => `${family(f)}/reports` },
 ];
 
+/**
+ * A slow list leaves requests in the server when its window closes; the next window starts once
+ * the server has stopped working on them (its CPU time stands still), at most 30 s later.
+ */
+async function settled(server: ServerProcess): Promise<void> {
+  for (let waited = 0; waited < 30_000; waited += 100) {
+    const before = server.cpuSeconds();
+    await new Promise((done) => setTimeout(done, 100));
+    if (!(server.cpuSeconds() - before > 0.01)) return;
+  }
+}
+
 interface Figure {
   name: string;
   smallFirst: number;
@@ -76,11 +88,16 @@ export async function historySize(label: string, databaseUrl: string, distDir: s
   try {
     const rate = async (url: string, of: HistoryFamily) => {
       const result = await load(`${server.address}${url}`, headersFor(of), seconds);
-      // A slow list leaves answers queued when the window closes; the next window starts after them.
-      await fetch(`${server.address}/api/app/privacy`).then((response) => response.arrayBuffer());
+      await settled(server);
       return { rate: result.requestsPerSecond, failures: result.errors + result.non2xx };
     };
-    const compare = async (name: string, small: () => [string, HistoryFamily], large: () => [string, HistoryFamily], deep?: () => [string, HistoryFamily]): Promise<Figure> => {
+    const compare = async (
+      name: string,
+      small: () => [string, HistoryFamily],
+      large: () => [string, HistoryFamily],
+      deep?: () => [string, HistoryFamily],
+      rounds = defaultRounds,
+    ): Promise<Figure> => {
       const cases = [small, large, ...(deep ? [deep] : [])];
       for (const make of cases) await rate(...make()); // warm
       const figures: { small: number; large: number; deep?: number }[] = [];
@@ -109,12 +126,13 @@ export async function historySize(label: string, databaseUrl: string, distDir: s
       );
     }
     const home = (f: HistoryFamily): [string, HistoryFamily] => [`/api/home?family_id=${f.familyId}`, f];
-    const homeFigure = await compare('home', () => home(data.fresh), () => home(data.large));
+    // One figure with no pages behind it: more rounds, as a shared machine's noise is the same size.
+    const homeFigure = await compare('home', () => home(data.fresh), () => home(data.large), undefined, defaultRounds + 2);
 
     const { small, large } = HISTORY_SIZES;
     console.log(
       `\n${label}, history size: ${small.toLocaleString('en')} and ${large.toLocaleString('en')} rows in every list (seeded in ${seededIn.toFixed(0)} s), ` +
-        `median of ${rounds} rounds of ${seconds} s windows; goals: first page x${FIRST_PAGE_GOAL} of the young family's, deep page (${DEEP_OFFSET} rows in) x${DEEP_PAGE_GOAL} of the first`,
+        `median of ${defaultRounds} rounds (home ${defaultRounds + 2}) of ${seconds} s windows; goals: first page x${FIRST_PAGE_GOAL} of the young family's, deep page (${DEEP_OFFSET} rows in) x${DEEP_PAGE_GOAL} of the first`,
     );
     const [at1, at2] = [small, large].map((rows) => `@${rows >= 1000 ? `${rows / 1000}k` : rows}`);
     console.log(`  ${'list'.padEnd(20)} ${`first ${at1}`.padStart(10)} ${`first ${at2}`.padStart(12)} ${'ratio'.padStart(7)} ${`deep ${at2}`.padStart(11)} ${'deep/first'.padStart(11)}`);
