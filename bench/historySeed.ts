@@ -20,7 +20,7 @@ export interface HistoryFamily {
 export interface HistoryData {
   small: HistoryFamily;
   large: HistoryFamily;
-  /** A family with nothing in it yet, for home. */
+  /** A family a few days old: enough rows to fill every list home shows, for home. */
   fresh: HistoryFamily;
 }
 
@@ -199,6 +199,8 @@ async function seedFamily(db: Db, tag: string, rows: number): Promise<HistoryFam
   return { rows, token: await signInAs(db, viewer), familyId, membersFamilyId, month: monthsBack(1), earlierMonth: monthsBack(2) };
 }
 
+const FRESH_ROWS = 20;
+
 /** Migrates the database and seeds a family with 1,000 rows in every list, one with 100,000 and a new one. */
 export async function seedHistory(databaseUrl: string, sizes: { small: number; large: number }): Promise<HistoryData> {
   const settings = loadSettings({ NODE_ENV: 'test', DATABASE_URL: databaseUrl, APP_DIST_DIR: '/nonexistent' });
@@ -207,7 +209,8 @@ export async function seedHistory(databaseUrl: string, sizes: { small: number; l
     await runMigrations(database);
     const small = await seedFamily(database.db, '1', sizes.small);
     const large = await seedFamily(database.db, '2', sizes.large);
-    const fresh = await seedFamily(database.db, '3', 1);
+    // Home lists the latest ten entries of the activity: a new family's home shows as many.
+    const fresh = await seedFamily(database.db, '3', FRESH_ROWS);
     if (database.dialect === 'postgres') await sql`analyze`.execute(database.db);
     return { small, large, fresh };
   } finally {

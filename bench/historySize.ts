@@ -149,7 +149,7 @@ export async function historySize(label: string, databaseUrl: string, distDir: s
       );
     };
     for (const figure of results) line(figure);
-    line(homeFigure, '   (first @1k: a new family; first @100k: 100,000 messages, events and memories)');
+    line(homeFigure, `   (first ${at1}: a new family, 20 rows a list, home's lists full; first ${at2}: ${large.toLocaleString('en')} messages, events and memories)`);
     console.log(`  req/s; ! marks a ratio below its goal: ${allMet ? 'every ratio at its goal' : 'NOT every ratio at its goal'}`);
     return allMet;
   } finally {
