@@ -5,13 +5,14 @@ import pg from 'pg';
 import { measureFirstScreen } from './bundleSize';
 import { CONNECTIONS, load, type LoadResult } from './load';
 import { median, timeToSignInField } from './phoneProfile';
+import { historySize } from './historySize';
 import { seedDatabase, type BenchData } from './seed';
 import { hasTaskset, pinSelfAwayFromServer, serverCore, startServerProcess } from './serverProcess';
 
 const budgetBytes = 150 * 1024;
 const signInGoalMs = 3000;
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
-// BENCH_ONLY=server or BENCH_ONLY=browser runs one half while working on it.
+// BENCH_ONLY=server, browser or history runs one part while working on it.
 const only = process.env.BENCH_ONLY;
 const distDir = resolve(import.meta.dirname, '../app/dist');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -171,13 +172,33 @@ async function serverFigures(sqliteUrl: string, data: BenchData): Promise<void> 
   }
 }
 
+/** Every list at 1,000 and at 100,000 rows, on SQLite and on PostgreSQL when DATABASE_URL names one. */
+async function historyFigures(dir: string): Promise<void> {
+  let met = await historySize('SQLite', `sqlite:${join(dir, 'history.sqlite')}`, distDir);
+  const pgUrl = process.env.DATABASE_URL;
+  if (!pgUrl || !/^postgres(ql)?:/.test(pgUrl)) {
+    console.log('\nPostgreSQL history size skipped: DATABASE_URL names no PostgreSQL server.');
+  } else {
+    const database = await freshPostgres(pgUrl);
+    try {
+      met = (await historySize('PostgreSQL', database.url, distDir)) && met;
+    } finally {
+      await database.drop();
+    }
+  }
+  if (!met) process.exitCode = 1;
+}
+
 await pinSelfAwayFromServer();
 const dir = mkdtempSync(join(tmpdir(), 'kinnora-bench-'));
 try {
   const sqliteUrl = `sqlite:${join(dir, 'bench.sqlite')}`;
-  const data = await seedDatabase(sqliteUrl);
-  if (only !== 'server') await firstScreen(sqliteUrl);
-  if (only !== 'browser') await serverFigures(sqliteUrl, data);
+  if (only !== 'history') {
+    const data = await seedDatabase(sqliteUrl);
+    if (only !== 'server') await firstScreen(sqliteUrl);
+    if (only !== 'browser') await serverFigures(sqliteUrl, data);
+  }
+  if (only === undefined || only === 'history') await historyFigures(dir);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

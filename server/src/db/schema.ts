@@ -12,6 +12,9 @@ import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
 /** Text with a database default: optional on insert. */
 type Defaulted<T> = ColumnType<T, T | undefined, T>;
 
+/** A count the database keeps (a text on PostgreSQL, whose bigint the driver reads so): never written by the server. */
+type Counted = ColumnType<number | string, never, never>;
+
 export interface UsersTable {
   id: Generated<number>;
   mobile: string;
@@ -326,12 +329,45 @@ export interface FamilyJoinAttemptsTable {
   created_at: string;
 }
 
+/** Counts of a user's notifications, kept by the database's triggers in the same transaction as the rows. */
+export interface UserCounts {
+  notification_count: Counted;
+  message_notification_count: Counted;
+  event_notification_count: Counted;
+  system_notification_count: Counted;
+  unread_notification_count: Counted;
+}
+
+/** Counts of a family's rows, kept by the database's triggers in the same transaction as the rows. */
+export interface FamilyCounts {
+  message_count: Counted;
+  live_message_count: Counted;
+  photo_count: Counted;
+  video_count: Counted;
+  photo_bytes: Counted;
+  video_bytes: Counted;
+  chat_image_bytes: Counted;
+  chat_video_bytes: Counted;
+  chat_file_bytes: Counted;
+  album_count: Counted;
+  call_count: Counted;
+  sos_count: Counted;
+  sos_active_count: Counted;
+  sos_resolved_count: Counted;
+  sos_cancelled_count: Counted;
+}
+
+/** The size of a member's Fondping history, kept by the database's triggers with the notes. */
+export interface MemberCounts {
+  fondping_history_count: Counted;
+}
+
 export interface Database {
-  users: UsersTable;
+  users: UsersTable & UserCounts;
   sessions: SessionsTable;
   otp_codes: OtpCodesTable;
-  families: FamiliesTable;
-  family_members: FamilyMembersTable;
+  families: FamiliesTable & FamilyCounts;
+  family_members: FamilyMembersTable & MemberCounts;
   family_invites: FamilyInvitesTable;
   events: EventsTable;
   event_members: EventMembersTable;

@@ -22,6 +22,9 @@ import { fondpingDueIndex } from './0031_fondping_due_index';
 import { chatSendKeys } from './0040_chat_send_keys';
 import { callDroppedAt } from './0045_call_dropped_at';
 import { eventTimeZone } from './0055_event_time_zone';
+import { historyIndexes } from './0065_history_indexes';
+import { listCounts } from './0066_list_counts';
+import { fondpingHistoryCounts } from './0067_fondping_history_counts';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -48,5 +51,8 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0040_chat_send_keys': chatSendKeys(),
     '0045_call_dropped_at': callDroppedAt(),
     '0055_event_time_zone': eventTimeZone(),
+    '0065_history_indexes': historyIndexes(),
+    '0066_list_counts': listCounts(dialect),
+    '0067_fondping_history_counts': fondpingHistoryCounts(dialect),
   };
 }

@@ -157,7 +157,8 @@ function messagePageColumns(
     .where('f.status', '=', 'active');
   return [
     sql<number>`case when exists ${audience.where('fm.user_id', '=', viewer)} then 1 else 0 end`.as('allowed'),
-    db.selectFrom('chat_messages').select((sub) => sub.fn.countAll<number | string>().as('n')).where('family_id', '=', familyId).as('total'),
+    // Kept on the family's row with the messages: counting them would read the whole history.
+    db.selectFrom('families').select('message_count').where('id', '=', familyId).as('total'),
     db.selectFrom('chat_message_changes').select((sub) => sub.fn.max('id').as('top')).where('family_id', '=', familyId).as('change_id'),
     db
       // Read once, not again for every message's tick.

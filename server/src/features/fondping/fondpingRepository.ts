@@ -112,18 +112,21 @@ function historyOf(db: Kysely<Database>, familyId: number, userId: number) {
               .selectFrom('fondping_recipients as r')
               .select('r.id')
               .whereRef('r.fondping_id', '=', 'f.id')
-              .where('r.user_id', '=', userId),
+              .where('r.user_id', '=', userId)
+              // An offset keeps PostgreSQL from hashing every note the user received to test the
+              // page's few: the list then walks its index and stops at the page.
+              .limit(1)
+              .offset(0),
           ),
         ]),
       ]),
     );
 }
 
+/** Kept on the membership row with the notes, so a page never counts the history. */
 export async function countHistory(db: Kysely<Database>, familyId: number, userId: number): Promise<number> {
-  const row = await historyOf(db, familyId, userId)
-    .select((eb) => eb.fn.countAll().as('count'))
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+  const row = await db.selectFrom('family_members').select('fondping_history_count').where('family_id', '=', familyId).where('user_id', '=', userId).executeTakeFirst();
+  return Number(row?.fondping_history_count ?? 0);
 }
 
 export async function listHistoryIds(

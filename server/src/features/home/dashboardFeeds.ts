@@ -46,8 +46,9 @@ export async function recentActivityFor(ctx: FeedContext, familyId: number, limi
 /** Any query's expression builder: the counts select from their own tables. */
 type Scope = Pick<ExpressionBuilder<Database, never>, 'selectFrom'>;
 
+/** Kept on the user's row with the notifications. */
 function unreadNotifications(eb: Scope, userId: number | Expression<number>) {
-  return eb.selectFrom('notifications').select((sub) => sub.fn.countAll().as('n')).where('user_id', '=', userId).where('is_read', '=', 0);
+  return eb.selectFrom('users as counted').select('counted.unread_notification_count').where('counted.id', '=', userId);
 }
 
 function upcomingEvents(eb: Scope, familyId: number, today: string) {

@@ -1,4 +1,4 @@
-import { sql, type Insertable, type Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import type { Database, MemoryAlbumsTable, MemoryMediaTable } from '../../db/schema';
 
 export const ACTIVE = 'ACTIVE';
@@ -81,21 +81,25 @@ export async function findAlbum(db: Db, id: number): Promise<AlbumRecord | undef
   return albums(db).where('a.id', '=', id).executeTakeFirst();
 }
 
+/** How many active albums or items of one kind the family has: kept on its row, so a page never counts. */
+async function keptCount(db: Db, familyId: number, column: 'album_count' | 'photo_count' | 'video_count'): Promise<number> {
+  const row = await db.selectFrom('families').select(column).where('id', '=', familyId).executeTakeFirst();
+  return Number(row?.[column] ?? 0);
+}
+
 export async function listAlbums(db: Db, familyId: number, page: number, limit: number): Promise<{ rows: AlbumRecord[]; total: number }> {
-  const rows = await albums(db)
-    .where('a.family_id', '=', familyId)
-    .orderBy('a.created_at', 'desc')
-    .orderBy('a.id', 'desc')
-    .limit(limit)
-    .offset((page - 1) * limit)
-    .execute();
-  const count = await db
+  // The page's ids from the list index alone (a deep page skips index entries only), then their rows.
+  const pageIds = db
     .selectFrom('memory_albums')
-    .select(sql<number>`count(*)`.as('n'))
+    .select('id')
     .where('family_id', '=', familyId)
     .where('status', '=', ACTIVE)
-    .executeTakeFirstOrThrow();
-  return { rows, total: Number(count.n) };
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset((page - 1) * limit);
+  const rows = await albums(db).where('a.id', 'in', pageIds).orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').execute();
+  return { rows, total: await keptCount(db, familyId, 'album_count') };
 }
 
 /** Per album: how many active items it holds and its newest photo (the cover). */
@@ -149,22 +153,18 @@ export async function listMedia(
   page: number,
   limit: number,
 ): Promise<{ rows: MediaRecord[]; total: number }> {
-  const rows = await media(db)
-    .where('m.family_id', '=', familyId)
-    .where('m.media_type', '=', kind)
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.id', 'desc')
-    .limit(limit)
-    .offset((page - 1) * limit)
-    .execute();
-  const count = await db
+  const pageIds = db
     .selectFrom('memory_media')
-    .select(sql<number>`count(*)`.as('n'))
+    .select('id')
     .where('family_id', '=', familyId)
     .where('media_type', '=', kind)
     .where('status', '=', ACTIVE)
-    .executeTakeFirstOrThrow();
-  return { rows, total: Number(count.n) };
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset((page - 1) * limit);
+  const rows = await media(db).where('m.id', 'in', pageIds).orderBy('m.created_at', 'desc').orderBy('m.id', 'desc').execute();
+  return { rows, total: await keptCount(db, familyId, kind === 'PHOTO' ? 'photo_count' : 'video_count') };
 }
 
 export async function insertMedia(db: Db, values: Insertable<MemoryMediaTable>): Promise<number> {

@@ -12,24 +12,31 @@ export interface NotificationPageQuery {
   limit: number;
 }
 
+/** The user's row keeps each tab's count with the notifications, so a page never counts them. */
+const COUNT_COLUMNS = {
+  all: 'notification_count',
+  messages: 'message_notification_count',
+  events: 'event_notification_count',
+  system: 'system_notification_count',
+} as const satisfies Record<NotificationCategory, string>;
+
 /** One page of the user's notifications, newest first, with the total for the category. */
 export async function listNotifications(db: Db, query: NotificationPageQuery): Promise<{ items: NotificationRow[]; total: number }> {
-  let filtered = db.selectFrom('notifications').where('user_id', '=', query.userId);
-  if (query.category !== 'all') filtered = filtered.where('category', '=', query.category);
-  const counted = await filtered.select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow();
-  const items = await filtered
-    .selectAll()
+  let pageIds = db.selectFrom('notifications').select('id').where('user_id', '=', query.userId);
+  if (query.category !== 'all') pageIds = pageIds.where('category', '=', query.category);
+  // The page's ids from the list index alone (a deep page skips index entries only), then their rows.
+  pageIds = pageIds
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(query.limit)
-    .offset((query.page - 1) * query.limit)
-    .execute();
-  return { items, total: Number(counted.total) };
+    .offset((query.page - 1) * query.limit);
+  const items = await db.selectFrom('notifications').selectAll().where('id', 'in', pageIds).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  const column = COUNT_COLUMNS[query.category];
+  const counted = await db.selectFrom('users').select(column).where('id', '=', query.userId).executeTakeFirst();
+  return { items, total: Number(counted?.[column] ?? 0) };
 }
 
-const unreadCount = preparedQuery((db: Db, userId: number) =>
-  db.selectFrom('notifications').select((eb) => eb.fn.countAll().as('total')).where('user_id', '=', userId).where('is_read', '=', 0),
-);
+const unreadCount = preparedQuery((db: Db, userId: number) => db.selectFrom('users').select('unread_notification_count as total').where('id', '=', userId));
 
 export async function countUnread(db: Db, userId: number): Promise<number> {
   const [row] = await unreadCount(db, userId);

@@ -59,16 +59,20 @@ export async function listFamilyAlerts(
   familyId: number,
   options: { status?: SosStatus; limit: number; offset: number },
 ): Promise<SosAlertRecord[]> {
-  let query = alertsWithPeople(db).where('a.family_id', '=', familyId);
-  if (options.status) query = query.where('a.status', '=', options.status);
-  return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(options.limit).offset(options.offset).execute();
+  let pageIds = db.selectFrom('sos_alerts').select('id').where('family_id', '=', familyId);
+  if (options.status) pageIds = pageIds.where('status', '=', options.status);
+  // The page's ids from the list index alone (a deep page skips index entries only), then their rows.
+  pageIds = pageIds.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(options.limit).offset(options.offset);
+  return alertsWithPeople(db).where('a.id', 'in', pageIds).orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').execute();
 }
 
+/** The family's row keeps these counts with its alerts. */
+const COUNT_COLUMNS = { all: 'sos_count', ACTIVE: 'sos_active_count', RESOLVED: 'sos_resolved_count', CANCELLED: 'sos_cancelled_count' } as const satisfies Record<SosStatus | 'all', string>;
+
 export async function countFamilyAlerts(db: Kysely<Database>, familyId: number, status?: SosStatus): Promise<number> {
-  let query = db.selectFrom('sos_alerts').select((eb) => eb.fn.countAll().as('count')).where('family_id', '=', familyId);
-  if (status) query = query.where('status', '=', status);
-  const row = await query.executeTakeFirstOrThrow();
-  return Number(row.count);
+  const column = COUNT_COLUMNS[status ?? 'all'];
+  const row = await db.selectFrom('families').select(column).where('id', '=', familyId).executeTakeFirst();
+  return Number(row?.[column] ?? 0);
 }
 
 export async function insertSosAlert(db: Kysely<Database>, values: Insertable<SosAlertsTable>): Promise<number> {

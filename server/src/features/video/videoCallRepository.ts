@@ -53,22 +53,22 @@ export async function listFamilyCalls(
   familyId: number,
   options: { limit: number; offset: number },
 ): Promise<VideoCallRecord[]> {
-  return callsWithNames(db)
-    .where('c.family_id', '=', familyId)
-    .orderBy('c.created_at', 'desc')
-    .orderBy('c.id', 'desc')
+  // The page's ids from the list index alone (a deep page skips index entries only), then their rows.
+  const pageIds = db
+    .selectFrom('video_calls')
+    .select('id')
+    .where('family_id', '=', familyId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
     .limit(options.limit)
-    .offset(options.offset)
-    .execute();
+    .offset(options.offset);
+  return callsWithNames(db).where('c.id', 'in', pageIds).orderBy('c.created_at', 'desc').orderBy('c.id', 'desc').execute();
 }
 
+/** Kept on the family's row with its calls. */
 export async function countFamilyCalls(db: Kysely<Database>, familyId: number): Promise<number> {
-  const row = await db
-    .selectFrom('video_calls')
-    .select((eb) => eb.fn.countAll().as('count'))
-    .where('family_id', '=', familyId)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+  const row = await db.selectFrom('families').select('call_count').where('id', '=', familyId).executeTakeFirst();
+  return Number(row?.call_count ?? 0);
 }
 
 export async function insertCall(db: Kysely<Database>, values: Insertable<VideoCallsTable>): Promise<number> {

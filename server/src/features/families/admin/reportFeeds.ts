@@ -49,7 +49,8 @@ export async function chatCountsFor(
     countMessages(db, familyId, bounds.periodStart),
     countMessages(db, familyId, bounds.todayStart),
     countMessages(db, familyId, bounds.weekStart),
-    countMessages(db, familyId, null),
+    // All time is kept on the family's row with the messages.
+    db.selectFrom('families').select('live_message_count').where('id', '=', familyId).executeTakeFirst().then((row) => Number(row?.live_message_count ?? 0)),
     countMessages(db, familyId, bounds.periodStart, true),
     liveMessages(db, familyId, bounds.periodStart)
       .where('sender_id', 'is not', null)
@@ -59,29 +60,16 @@ export async function chatCountsFor(
   return { inPeriod, today, thisWeek, allTime, media, activeChatters: Number(chatters.count) };
 }
 
-const sumOf = (rows: Array<{ kind: string; bytes: unknown }>, kind: string) =>
-  rows.filter((row) => row.kind === kind).reduce((sum, row) => sum + Number(row.bytes ?? 0), 0);
-
-/** What the family's stored photos, videos and chat files take up on the server. */
+/** What the family's stored photos, videos and chat files take up on the server, kept on its row with the files. */
 export async function storageBytesFor(ctx: FeedContext, familyId: number): Promise<StorageBytes> {
-  const [memories, chat] = await Promise.all([
-    ctx.db
-      .selectFrom('memory_media')
-      .select((eb) => [eb.ref('media_type').as('kind'), eb.fn.sum('file_size').as('bytes')])
-      .where('family_id', '=', familyId)
-      .where('status', '=', 'ACTIVE')
-      .groupBy('media_type')
-      .execute(),
-    ctx.db
-      .selectFrom('chat_media')
-      .select((eb) => [eb.ref('media_type').as('kind'), eb.fn.sum('file_size').as('bytes')])
-      .where('family_id', '=', familyId)
-      .groupBy('media_type')
-      .execute(),
-  ]);
+  const row = await ctx.db
+    .selectFrom('families')
+    .select(['photo_bytes', 'video_bytes', 'chat_image_bytes', 'chat_video_bytes', 'chat_file_bytes'])
+    .where('id', '=', familyId)
+    .executeTakeFirst();
   return {
-    photos: sumOf(memories, 'PHOTO') + sumOf(chat, 'image'),
-    videos: sumOf(memories, 'VIDEO') + sumOf(chat, 'video'),
-    other: sumOf(chat, 'file'),
+    photos: Number(row?.photo_bytes ?? 0) + Number(row?.chat_image_bytes ?? 0),
+    videos: Number(row?.video_bytes ?? 0) + Number(row?.chat_video_bytes ?? 0),
+    other: Number(row?.chat_file_bytes ?? 0),
   };
 }
