@@ -156,6 +156,24 @@ describe('counts kept with the rows', () => {
     expect(Number(history.fondping_history_count)).toBe(2);
   });
 
+  it('hold when many writers reach the same owners at once, each in its own transaction', async () => {
+    const users = await Promise.all(Array.from({ length: 6 }, (_, i) => user(`90000001${String(i).padStart(2, '0')}`)));
+    // Overlapping audiences in different orders, as concurrent sends in shared families have.
+    const audiences = Array.from({ length: 24 }, (_, i) => {
+      const picked = users.filter((_, j) => (i + j) % 3 !== 0);
+      return i % 2 === 0 ? picked : [...picked].reverse();
+    });
+    await Promise.all(
+      audiences.map((audience) =>
+        db.transaction().execute(async (trx) => {
+          await trx.insertInto('notifications').values(audience.map((id) => notice(id, 'messages'))).execute();
+          await trx.updateTable('notifications').set({ is_read: 1 }).where('user_id', '=', audience[0]).execute();
+        }),
+      ),
+    );
+    await expectCountsTrue();
+  });
+
   it('are filled from the rows already there when the migration runs', async () => {
     const head = await user('9000000003');
     const home = await family('THREE', head);

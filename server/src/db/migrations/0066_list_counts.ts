@@ -100,8 +100,11 @@ function sqliteTriggers({ table, owner, key, counters }: CountedTable): string[]
  * of it behind for each in the same transaction).
  */
 function postgresTriggers({ table, owner, key, counters }: CountedTable): string[] {
+  // The owners' rows are locked in id order first: two writers whose rows reach the same owners
+  // then wait for each other instead of deadlocking in whatever order the update visits them.
   const apply = (rows: string) =>
-    `update ${owner} as o set ${counters.map((c) => `${c.column} = o.${c.column} + d.${c.column}`).join(', ')}
+    `perform 1 from ${owner} where id in (select owner_id from (${rows}) as touched) order by id for no key update;
+     update ${owner} as o set ${counters.map((c) => `${c.column} = o.${c.column} + d.${c.column}`).join(', ')}
      from (select owner_id, ${counters.map((c) => `sum(${c.column}) as ${c.column}`).join(', ')} from (${rows}) as changes group by owner_id) as d
      where o.id = d.owner_id and (${counters.map((c) => `d.${c.column} <> 0`).join(' or ')});`;
   const signed = (source: string, sign: '' | '-') => `select r.${key} as owner_id, ${counters.map((c) => `${sign}${delta(c, 'r')} as ${c.column}`).join(', ')} from ${source} as r`;

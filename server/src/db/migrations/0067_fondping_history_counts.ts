@@ -36,8 +36,12 @@ function sqliteTriggers(): string[] {
  * recipients, a family's notes), so each membership row changes once per statement.
  */
 function postgresTriggers(): string[] {
+  // Membership rows are locked in id order first, so two writers reaching the same members wait
+  // for each other instead of deadlocking.
   const apply = (deltas: string) =>
-    `update family_members as m set ${COLUMN} = m.${COLUMN} + d.n
+    `perform 1 from family_members as m where (m.family_id, m.user_id) in (select family_id, user_id from (${deltas}) as touched)
+       order by m.id for no key update;
+     update family_members as m set ${COLUMN} = m.${COLUMN} + d.n
      from (select family_id, user_id, sum(n) as n from (${deltas}) as changes group by family_id, user_id) as d
      where m.family_id = d.family_id and m.user_id = d.user_id and d.n <> 0;`;
   /** What the notes in `notes` count for, with `sign`. */
