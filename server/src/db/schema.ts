@@ -355,6 +355,8 @@ export interface FamilyCounts {
   sos_active_count: Counted;
   sos_resolved_count: Counted;
   sos_cancelled_count: Counted;
+  active_member_count: Counted;
+  pending_member_count: Counted;
 }
 
 /** The size of a member's Fondping history, kept by the database's triggers with the notes. */
@@ -362,12 +364,18 @@ export interface MemberCounts {
   fondping_history_count: Counted;
 }
 
+/** The member list's order copied onto the membership row, kept by the database's triggers. */
+export interface MemberListKeys {
+  sort_name: ColumnType<string, never, never>;
+  role_rank: ColumnType<number, never, never>;
+}
+
 export interface Database {
   users: UsersTable & UserCounts;
   sessions: SessionsTable;
   otp_codes: OtpCodesTable;
   families: FamiliesTable & FamilyCounts;
-  family_members: FamilyMembersTable & MemberCounts;
+  family_members: FamilyMembersTable & MemberCounts & MemberListKeys;
   family_invites: FamilyInvitesTable;
   events: EventsTable;
   event_members: EventMembersTable;

@@ -25,6 +25,7 @@ import { eventTimeZone } from './0055_event_time_zone';
 import { historyIndexes } from './0065_history_indexes';
 import { listCounts } from './0066_list_counts';
 import { fondpingHistoryCounts } from './0067_fondping_history_counts';
+import { memberListOrder } from './0070_member_list_order';
 
 /** Every migration in order; a landed migration is never edited, a change is a new file. */
 export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
@@ -54,5 +55,6 @@ export function allMigrations(dialect: SqlDialect): Record<string, Migration> {
     '0065_history_indexes': historyIndexes(),
     '0066_list_counts': listCounts(dialect),
     '0067_fondping_history_counts': fondpingHistoryCounts(dialect),
+    '0070_member_list_order': memberListOrder(dialect),
   };
 }

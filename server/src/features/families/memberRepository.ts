@@ -1,4 +1,4 @@
-import type { Expression, ExpressionBuilder, Insertable, Kysely, SelectQueryBuilder, Updateable } from 'kysely';
+import type { Expression, ExpressionBuilder, Insertable, Kysely, Updateable } from 'kysely';
 import { containsIgnoringCase } from '../../db/like';
 import { preparedQuery } from '../../db/preparedQuery';
 import type { Database, FamilyMemberRow, FamilyMembersTable } from '../../db/schema';
@@ -152,64 +152,99 @@ function splitMemberAndUser(row: MemberAndUserRow): MemberWithUser {
   };
 }
 
-type MemberListQuery = SelectQueryBuilder<MemberQueryTables, 'm' | 'u', MemberAndUserRow>;
-
-/** The caller first, then admins before members, then by name. */
-function inListOrder(query: MemberListQuery, callerId: number): MemberListQuery {
-  return query
-    .orderBy((eb) => eb.case().when('m.user_id', '=', callerId).then(eb.lit(0)).else(eb.lit(1)).end())
-    .orderBy((eb) =>
-      eb
-        .case()
-        .when('m.role', '=', 'PRIMARY_ADMIN')
-        .then(eb.lit(0))
-        .when('m.role', '=', 'ADMIN')
-        .then(eb.lit(1))
-        .else(eb.lit(2))
-        .end(),
-    )
-    .orderBy((eb) => eb.fn('lower', [eb.ref('u.name')]))
-    .orderBy('m.id');
-}
-
-export interface MemberPageQuery {
+export interface MemberFilter {
   familyId: number;
   /** The caller's own entry leads the list (the app reads the caller's role from the first page). */
   callerId: number;
-  page: number;
-  limit: number;
   search?: string;
   role?: FamilyRole;
   statuses: readonly ListedMemberStatus[];
+}
+
+export interface MemberPageQuery extends MemberFilter {
+  page: number;
+  limit: number;
+}
+
+/** The memberships the filter lets in, read from the membership rows alone (the user's columns by id). */
+function filteredMemberships(db: Kysely<Database>, filter: MemberFilter) {
+  const { search, statuses } = filter;
+  let query = db.selectFrom('family_members as m').where('m.family_id', '=', filter.familyId);
+  query = statuses.length === 1 ? query.where('m.status', '=', statuses[0]) : query.where('m.status', 'in', [...statuses]);
+  if (filter.role) query = query.where('m.role', '=', filter.role);
+  if (search) {
+    query = query.where((eb) =>
+      eb.or([
+        containsIgnoringCase(eb.ref('m.nickname'), search),
+        containsIgnoringCase(eb.ref('m.relation'), search),
+        eb.exists(
+          eb
+            .selectFrom('users as u')
+            .select('u.id')
+            .whereRef('u.id', '=', 'm.user_id')
+            .where((user) =>
+              user.or([containsIgnoringCase(user.ref('u.name'), search), containsIgnoringCase(user.ref('u.mobile'), search), containsIgnoringCase(user.ref('u.relation'), search)]),
+            ),
+        ),
+      ]),
+    );
+  }
+  return query;
+}
+
+/**
+ * The list's rows from `offset` on: the caller first (where the filter lets the caller in), then
+ * admins before members, then by name. The others' ids are read from the list index, which holds
+ * that order, and only the page's rows are then joined with their users by id.
+ */
+async function memberWindow(db: Kysely<Database>, filter: MemberFilter, offset: number, limit: number): Promise<MemberWithUser[]> {
+  const caller = await filteredMemberships(db, filter).select('m.id').where('m.user_id', '=', filter.callerId).executeTakeFirst();
+  const callerIds = caller && offset === 0 ? [caller.id] : [];
+  // With the caller first, everyone else sits one place further down.
+  const othersOffset = caller && offset > 0 ? offset - 1 : offset;
+  const othersLimit = limit - callerIds.length;
+  let others: number[] = [];
+  if (othersLimit > 0) {
+    let query = filteredMemberships(db, filter).select('m.id');
+    if (caller) query = query.where('m.id', '<>', caller.id);
+    const rows = await query.orderBy('m.role_rank').orderBy('m.sort_name').orderBy('m.id').limit(othersLimit).offset(othersOffset).execute();
+    others = rows.map((row) => row.id);
+  }
+  const ids = [...callerIds, ...others];
+  if (ids.length === 0) return [];
+  const rows = await membersWithUsers(db).select(selectMemberAndUser).where('m.id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [splitMemberAndUser(row)] : [];
+  });
+}
+
+/** How many members the filter lets in: the family's kept counts when only statuses filter. */
+async function countMembers(db: Kysely<Database>, filter: MemberFilter): Promise<number> {
+  if (!filter.role && !filter.search) {
+    const family = await db
+      .selectFrom('families')
+      .select(['active_member_count', 'pending_member_count'])
+      .where('id', '=', filter.familyId)
+      .executeTakeFirst();
+    if (!family) return 0;
+    const kept = { active: family.active_member_count, pending: family.pending_member_count };
+    return filter.statuses.reduce((sum, status) => sum + Number(kept[status]), 0);
+  }
+  const counted = await filteredMemberships(db, filter)
+    .innerJoin('users as u', 'u.id', 'm.user_id')
+    .select((eb) => eb.fn.countAll().as('total'))
+    .executeTakeFirstOrThrow();
+  return Number(counted.total);
 }
 
 export async function listMembers(
   db: Kysely<Database>,
   query: MemberPageQuery,
 ): Promise<{ items: MemberWithUser[]; total: number }> {
-  const { search } = query;
-  let filtered = membersWithUsers(db)
-    .where('m.family_id', '=', query.familyId)
-    .where('m.status', 'in', [...query.statuses]);
-  if (query.role) filtered = filtered.where('m.role', '=', query.role);
-  if (search) {
-    filtered = filtered.where((eb) =>
-      eb.or([
-        containsIgnoringCase(eb.ref('u.name'), search),
-        containsIgnoringCase(eb.ref('m.nickname'), search),
-        containsIgnoringCase(eb.ref('u.mobile'), search),
-        containsIgnoringCase(eb.ref('m.relation'), search),
-        containsIgnoringCase(eb.ref('u.relation'), search),
-      ]),
-    );
-  }
-
-  const counted = await filtered.select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow();
-  const rows = await inListOrder(filtered.select(selectMemberAndUser), query.callerId)
-    .limit(query.limit)
-    .offset((query.page - 1) * query.limit)
-    .execute();
-  return { items: rows.map(splitMemberAndUser), total: Number(counted.total) };
+  const items = await memberWindow(db, query, (query.page - 1) * query.limit, query.limit);
+  return { items, total: await countMembers(db, query) };
 }
 
 /** A member of this family that is still listed (active or pending); a removed one is gone. */
@@ -227,14 +262,7 @@ export async function findListedMember(
   return row && splitMemberAndUser(row);
 }
 
-const activeMembersQuery = preparedQuery((db: Kysely<Database>, familyId: number, callerId: number, limit: number) =>
-  inListOrder(
-    membersWithUsers(db).select(selectMemberAndUser).where('m.family_id', '=', familyId).where('m.status', '=', 'active'),
-    callerId,
-  ).limit(limit),
-);
-
 /** The first `limit` active members in the list's order, without the total (the family row counts them). */
 export async function listActiveMembers(db: Kysely<Database>, familyId: number, callerId: number, limit: number): Promise<MemberWithUser[]> {
-  return (await activeMembersQuery(db, familyId, callerId, limit)).map(splitMemberAndUser);
+  return memberWindow(db, { familyId, callerId, statuses: ['active'] }, 0, limit);
 }
