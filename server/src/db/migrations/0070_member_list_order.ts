@@ -36,8 +36,11 @@ function sqliteTriggers(): string[] {
 function postgresTriggers(): string[] {
   const signed = (source: string, sign: '' | '-') =>
     `select r.family_id, ${COUNTS.map((c) => `${sign}${countDelta(c.status, 'r')} as ${c.column}`).join(', ')} from ${source} as r`;
+  // Rows are locked in id order before they change, as the other kept counts do, so two writers
+  // reaching the same rows wait for each other instead of deadlocking.
   const apply = (rows: string) =>
-    `update families as o set ${COUNTS.map((c) => `${c.column} = o.${c.column} + d.${c.column}`).join(', ')}
+    `perform 1 from families where id in (select family_id from (${rows}) as touched) order by id for no key update;
+     update families as o set ${COUNTS.map((c) => `${c.column} = o.${c.column} + d.${c.column}`).join(', ')}
      from (select family_id, ${COUNTS.map((c) => `sum(${c.column}) as ${c.column}`).join(', ')} from (${rows}) as changes group by family_id) as d
      where o.id = d.family_id and (${COUNTS.map((c) => `d.${c.column} <> 0`).join(' or ')});`;
   const statements = [
@@ -47,6 +50,7 @@ function postgresTriggers(): string[] {
        return new; end $$`,
     'create trigger family_members_list_keys before insert or update of user_id, role on family_members for each row execute function family_members_list_keys()',
     `create function users_member_sort_name() returns trigger language plpgsql as $$ begin
+       perform 1 from family_members where user_id = new.id order by id for no key update;
        update family_members set sort_name = lower(new.name) where user_id = new.id;
        return null; end $$`,
     'create trigger users_member_sort_name after update of name on users for each row when (old.name is distinct from new.name) execute function users_member_sort_name()',

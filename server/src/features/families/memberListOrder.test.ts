@@ -200,6 +200,26 @@ describe('the kept member counts', () => {
     await expectCountsTrue('family deleted');
   });
 
+  it('hold when many writers reach the same families at once, each in its own transaction', async () => {
+    const homes = await Promise.all(['Ek', 'Do', 'Teen'].map(async (name) => (await createFamilyAs(t, await newUser(t, `${name} Head`), `${name} Ghar`)).id));
+    const joiners = await Promise.all(Array.from({ length: 12 }, (_, i) => newUser(t, `Joiner ${i}`)));
+    const now = new Date().toISOString();
+    await Promise.all(
+      joiners.map((joiner, i) =>
+        db.transaction().execute(async (trx) => {
+          const order = i % 2 === 0 ? homes : [...homes].reverse();
+          const rows = order.map((familyId) => ({ family_id: familyId, user_id: joiner.userId, nickname: null, relation: null, joined_at: now, last_active_at: null, created_at: now }));
+          await trx.insertInto('family_members').values(rows).execute();
+          await trx.updateTable('users').set({ name: `Joiner ${i} Rao` }).where('id', '=', joiner.userId).execute();
+        }),
+      ),
+    );
+    await expectCountsTrue('joined at once');
+    await expectKeysTrue('joined at once');
+    await Promise.all(joiners.map((joiner) => db.deleteFrom('users').where('id', '=', joiner.userId).execute()));
+    await expectCountsTrue('left at once');
+  });
+
   it('and the sort keys are filled from the rows already there when the migration runs', async () => {
     const head = await newUser(t, 'Tara');
     const home = await createFamilyAs(t, head, 'Tara Ghar');
