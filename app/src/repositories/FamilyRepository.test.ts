@@ -171,7 +171,7 @@ describe('a join that waits for approval', () => {
   });
 });
 
-describe.each(['getFamilies', 'refreshFamilies'] as const)('%s after a change on another phone', (method) => {
+describe.each(['getFamilies'] as const)('%s after a change on another phone', (method) => {
   it('stores the fresh list and the fresh entry (its head) of the selected family', async () => {
     const before = FamilyModel.fromJson({ ...familyJson(4), primary_admin_id: 7 });
     const { repository, storage } = await setUp({

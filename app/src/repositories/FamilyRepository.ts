@@ -88,15 +88,6 @@ export class FamilyRepository extends BaseRepository {
     });
   }
 
-  /**
-   * Reads the families again after the user's role may have moved (a head transfer, a role
-   * change): the stored list and the selected family take the server's fresh entries, so no
-   * screen keeps offering what the old role allowed. Never throws.
-   */
-  refreshFamilies(): Promise<FamilyModel[]> {
-    return this.getFamilies();
-  }
-
   /** The stored entry of a family, as the last refresh left it. */
   storedFamily(familyId: number): FamilyModel | undefined {
     return this.localStorage.getFamilies().find((family) => family.id === familyId);

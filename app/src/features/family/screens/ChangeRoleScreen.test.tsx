@@ -24,7 +24,7 @@ function setUp(options: { role?: FamilyRole; member?: FamilyMemberModel; members
   const repository = {
     getFamilyMembers: vi.fn(options.members ?? (async () => [velko, lomai])),
     updateMemberRole: vi.fn(async (_familyId: number, _memberId: number, _role: string) => ({})),
-    refreshFamilies: vi.fn(async () => []),
+    getFamilies: vi.fn(async () => []),
   };
   setup.familyRepository = repository;
   deps.current = setup;
@@ -110,7 +110,7 @@ describe('ChangeRoleScreen', () => {
     await flush();
     expect(repository.updateMemberRole).toHaveBeenCalledExactlyOnceWith(5, 4, code);
     // The acting user's own role may have moved with it (a transfer): the stored families follow.
-    expect(repository.refreshFamilies).toHaveBeenCalledOnce();
+    expect(repository.getFamilies).toHaveBeenCalledOnce();
     expect(currentSnackBar()).toMatchObject({ message: 'Velko ka role safalta-purvak badla gaya!', background: '#10B981' });
     expect(names()).toEqual(['/below']);
   });

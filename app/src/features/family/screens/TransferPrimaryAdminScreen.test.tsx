@@ -113,7 +113,7 @@ describe('TransferPrimaryAdminScreen', () => {
     await chooseAndConfirm('Lomai');
     expect(setup.familyService.transferPrimaryAdmin).toHaveBeenCalledExactlyOnceWith(5, 2);
     // The stored families follow at once, so the former head's screens stop offering the head's controls.
-    expect(setup.familyRepository.refreshFamilies).toHaveBeenCalledOnce();
+    expect(setup.familyRepository.getFamilies).toHaveBeenCalledOnce();
     expect(setup.authRepository.refreshCurrentUser).toHaveBeenCalledOnce();
     expect(screen.getByText('Transfer Successful!')).toBeInTheDocument();
     expect(screen.getByText(/Primary Admin adhikar "Lomai" ko safaltapoorvak saup diye gaye hain\./)).toBeInTheDocument();

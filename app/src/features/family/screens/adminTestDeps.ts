@@ -44,7 +44,7 @@ export function adminDeps(role: FamilyRole = FamilyRole.admin, options: { userId
       transferPrimaryAdmin: vi.fn(async (_familyId: number, _memberId: number) => envelope<Record<string, unknown>>({})),
     },
     familyRepository: {
-      refreshFamilies: vi.fn(async (): Promise<FamilyModel[]> => []),
+      getFamilies: vi.fn(async (): Promise<FamilyModel[]> => []),
       storedFamily: vi.fn((_familyId: number): FamilyModel | undefined => undefined),
     } as Record<string, unknown>,
   };

@@ -5,5 +5,5 @@ import { AppDependencies } from '../../../core/di/AppDependencies';
  * families, the selected family and the stored user take the server's fresh state. Never throws.
  */
 export async function refreshOwnRoles(): Promise<void> {
-  await Promise.all([AppDependencies.familyRepository.refreshFamilies(), AppDependencies.authRepository.refreshCurrentUser()]);
+  await Promise.all([AppDependencies.familyRepository.getFamilies(), AppDependencies.authRepository.refreshCurrentUser()]);
 }
